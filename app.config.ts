@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+/** The hub's Android application id; the family's other apps live beside it. */
+export const HUB_PACKAGE = 'in.vorlan.hub';
+
+const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
+
+/** Whole minutes since 2026-01-01 00:00 UTC, so builds of every family app compare as integers. */
+export function buildNumber(env: NodeJS.ProcessEnv = process.env, now = Date.now()): number {
+  const fixed = env.ZARN_BUILD?.trim();
+  if (fixed && /^\d+$/.test(fixed)) return Number(fixed);
+  return Math.floor((now - BUILD_EPOCH_MS) / 60000);
+}
+
+export default function config(): ExpoConfig {
+  const build = buildNumber();
+  return {
+    name: 'VORLAN Hub',
+    slug: 'vorlan-hub',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'dark',
+    scheme: 'zarnhub',
+    backgroundColor: '#070A12',
+    android: {
+      package: HUB_PACKAGE,
+      versionCode: build,
+      permissions: ['REQUEST_INSTALL_PACKAGES'],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    experiments: { baseUrl: '/static/hub' },
+    plugins: ['expo-secure-store', 'expo-font', 'expo-asset'],
+    extra: {
+      serverBase: process.env.ZARN_SERVER_BASE?.trim() || null,
+      build,
+    },
+  };
+}

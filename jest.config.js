@@ -1,0 +1,26 @@
+// Two layers: logic runs in plain Node against real sockets and a temp folder (*.test.ts);
+// views run under the React Native preset with Testing Library (*.test.tsx).
+const babelPreset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sim/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPreset], caller: { name: 'metro', platform: 'node', isServer: true } }] },
+      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|@material)/)'],
+      setupFiles: ['<rootDir>/jest/logicSetup.ts'],
+    },
+    {
+      displayName: 'views',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/viewSetup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|@material|fast-check|pure-rand|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated))',
+      ],
+    },
+  ],
+};

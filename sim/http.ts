@@ -1,0 +1,43 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request as a route sees it. */
+export interface SimRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** The raw body text (empty for GET). */
+  body: string;
+  /** The body decoded as JSON, or undefined when it is not JSON. */
+  json: unknown;
+  cookies: Record<string, string>;
+  /** The client's address, for per-client limits. */
+  client: string;
+}
+
+export type SimHandler = (req: SimRequest, res: ServerResponse) => void | Promise<void>;
+
+export interface SimRoute {
+  method: 'GET' | 'POST' | 'ANY';
+  /** An exact path, or a prefix ending in "/*". */
+  path: string;
+  handler: SimHandler;
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
+  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length, ...headers });
+  res.end(body);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(status, { 'content-type': type, 'content-length': body.length });
+  res.end(body);
+}
+
+export function matches(route: SimRoute, method: string, path: string): boolean {
+  if (route.method !== 'ANY' && route.method !== method) return false;
+  if (route.path.endsWith('/*')) return path.startsWith(route.path.slice(0, -1));
+  return route.path === path;
+}

@@ -1,0 +1,16 @@
+import type { SimRoute } from '../http';
+
+import { registryRoutes } from './registry';
+import { staticRoutes } from './static';
+
+/** What every endpoint family may know about the running simulator. */
+export interface SimContext {
+  /** "http://127.0.0.1:PORT", set once the server listens. */
+  baseUrl: string;
+  webRoot: string;
+}
+
+/** Every endpoint family, one file each. */
+export function allRoutes(ctx: SimContext): SimRoute[] {
+  return [...registryRoutes(ctx), ...staticRoutes(ctx.webRoot)];
+}

@@ -1,0 +1,74 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { sendText, type SimRoute } from '../http';
+import { BUILT_IN_ROWS } from '../../src/link/catalogueRows';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The hub's web build at /static/hub/, and a small page for every family app's web version. */
+export function staticRoutes(webRoot: string): SimRoute[] {
+  const root = path.resolve(webRoot);
+  return [
+    {
+      method: 'GET',
+      path: '/static/hub/*',
+      handler: async (req, res) => {
+        const rel = decodeURIComponent(req.path.slice('/static/hub/'.length));
+        const target = path.resolve(root, rel || 'index.html');
+        // Never serve outside the build folder; unknown paths fall back to the app's page.
+        const inside = target === root || target.startsWith(root + path.sep);
+        let file = inside ? target : path.join(root, 'index.html');
+        try {
+          if (!(await fs.stat(file)).isFile()) file = path.join(root, 'index.html');
+        } catch {
+          file = path.join(root, 'index.html');
+        }
+        try {
+          const body = await fs.readFile(file);
+          res.writeHead(200, {
+            'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+            'content-length': body.length,
+            'cache-control': 'no-cache',
+          });
+          res.end(body);
+        } catch {
+          sendText(res, 503, 'The web build is missing: run "npm run build:web".');
+        }
+      },
+    },
+    ...BUILT_IN_ROWS.filter((app) => app.id !== 'hub').map(
+      (app): SimRoute => ({
+        method: 'GET',
+        path: `/static/${app.web}/*`,
+        handler: (req, res) => {
+          const params = [...req.query.entries()].map(([k, v]) => `${escapeHtml(k)}=${escapeHtml(v)}`).join(', ');
+          sendText(
+            res,
+            200,
+            `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(app.name)}</title></head>` +
+              `<body style="background:#070A12;color:#E7ECFA;font-family:sans-serif;padding:24px">` +
+              `<h1 data-testid="family-app-title">${app.emoji} ${escapeHtml(app.name)}</h1><p>${escapeHtml(app.about)}</p>` +
+              `<p data-testid="family-app-query">${params}</p></body></html>`,
+            'text/html; charset=utf-8',
+          );
+        },
+      }),
+    ),
+  ];
+}

@@ -1,0 +1,92 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { faultTable } from './faults';
+import { matches, sendJson, type SimRequest, type SimRoute } from './http';
+import { allRoutes, type SimContext } from './routes';
+
+export interface SimOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** The hub's web build folder. */
+  webRoot: string;
+}
+
+export interface Sim {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The platform simulator: the whole server interface the app talks to, on 127.0.0.1 only. */
+export async function startSim(options: SimOptions): Promise<Sim> {
+  const faults = faultTable();
+  const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot };
+  const routes: SimRoute[] = [...faults.routes, ...allRoutes(ctx)];
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = req.method ?? 'GET';
+    const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
+    let json: unknown;
+    try {
+      json = body ? JSON.parse(body) : undefined;
+    } catch {
+      json = undefined;
+    }
+    const simReq: SimRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      json,
+      cookies: parseCookies(req.headers.cookie),
+      client: req.socket.remoteAddress ?? '',
+    };
+    const route = routes.find((r) => matches(r, method === 'HEAD' ? 'GET' : method, url.pathname));
+    if (!url.pathname.startsWith('/__sim/')) {
+      faults.count(url.pathname);
+      if (await faults.apply(url.pathname, res)) return;
+    }
+    if (!route) return sendJson(res, 404, { ok: false, error: 'not found' });
+    await route.handler(simReq, res);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { ok: false, error: String(error) });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  ctx.baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    url: ctx.baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,60 @@
+import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { t } from '../i18n';
+import { useLang } from '../i18n/useLang';
+import { ZarnPlacesHost } from '../link/places/ZarnPlacesHost';
+import { ZarnZoom } from '../link/zoom/ZarnZoom';
+import { MessageHost } from '../ui/messages';
+import { buildHudTheme } from '../ui/theme';
+
+import { AppStack } from './stack';
+
+// Built once: the light theme exists with the same structure but the app always shows dark.
+const darkTheme = buildHudTheme('dark');
+export const lightTheme = buildHudTheme('light');
+
+const titleFor = (_lang: string) => t('VORLAN Hub');
+
+/** The app root: follows the language, always dark, and wraps the whole stack once. */
+export function HubApp() {
+  const lang = useLang();
+  const navTheme = useMemo<NavTheme>(
+    () => ({
+      ...NavDark,
+      colors: {
+        ...NavDark.colors,
+        primary: darkTheme.colors.primary,
+        background: darkTheme.colors.background,
+        card: darkTheme.hud.bar,
+        text: darkTheme.colors.onSurface,
+        border: darkTheme.colors.outline,
+      },
+    }),
+    [],
+  );
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={darkTheme}>
+          <ZarnPlacesHost>
+            <ZarnZoom maxScale={4}>
+              {/* Dialogs and bottom messages live inside the zoom layer, with the screens. */}
+              <Portal.Host>
+                <MessageHost>
+                  {/* A new formatter per language makes the title follow a switch at once. */}
+                  <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => titleFor(lang) }}>
+                    <AppStack />
+                  </NavigationContainer>
+                </MessageHost>
+              </Portal.Host>
+            </ZarnZoom>
+          </ZarnPlacesHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

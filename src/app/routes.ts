@@ -1,0 +1,4 @@
+/** Every screen on the one stack, with its parameters. */
+export type RootStack = {
+  Hub: undefined;
+};

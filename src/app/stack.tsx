@@ -1,0 +1,16 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HubScreen } from '../screens/hub/HubScreen';
+
+import type { RootStack } from './routes';
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+/** The app's one stack of screens; the hub is home and every other screen is pushed on it. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Hub" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Hub" component={HubScreen} />
+    </Stack.Navigator>
+  );
+}

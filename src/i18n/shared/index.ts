@@ -1,0 +1,9 @@
+import type { SharedRow } from '../languages';
+
+import { fieldRows } from './fields';
+
+/**
+ * The shared components' built-in table: English text → its twelve translations in the order
+ * of `SHARED_ORDER`. Each capability keeps its rows in its own file here.
+ */
+export const SHARED_TABLE: ReadonlyMap<string, SharedRow> = new Map<string, SharedRow>([...fieldRows]);

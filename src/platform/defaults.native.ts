@@ -1,0 +1,28 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import type { Platform } from '.';
+import { nativeChannel } from './channel.native';
+import { fetchHttp } from './fetchHttp';
+import { nativeFiles } from './files.native';
+import { nativeInstaller } from './installer.native';
+import { asyncStorageKv } from './kv.asyncStorage';
+import { nativeLauncher } from './launcher.native';
+import { appStateLifecycle } from './lifecycle.appState';
+import { nativeSecure } from './secure.native';
+import { expoSpeech } from './speech.expo';
+
+export function defaultPlatform(): Platform {
+  return {
+    kv: asyncStorageKv(),
+    secure: nativeSecure(),
+    files: nativeFiles(),
+    // Expo's fetch streams the body, so downloads never sit whole in memory.
+    http: fetchHttp((url, init) => expoFetch(url, init as never) as never),
+    launcher: nativeLauncher(),
+    installer: nativeInstaller(),
+    speech: expoSpeech(),
+    lifecycle: appStateLifecycle(),
+    channel: nativeChannel(),
+    traits: { spellCheck: true },
+  };
+}

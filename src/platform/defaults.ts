@@ -1,0 +1,27 @@
+// The ports a plain Node process gets (logic tests, scripts): real files in a temp folder and
+// real sockets, with the phone's parts played in memory.
+import type { Platform } from '.';
+import { absentChannel } from './channel';
+import { fetchHttp } from './fetchHttp';
+import { nodeFiles } from './files.node';
+import { recordingInstaller } from './installer';
+import { memoryKv } from './kv';
+import { recordingLauncher } from './launcher';
+import { manualLifecycle } from './lifecycle';
+import { memorySecure } from './secure';
+import { recordingSpeech } from './speech';
+
+export function defaultPlatform(): Platform {
+  return {
+    kv: memoryKv(),
+    secure: memorySecure(),
+    files: nodeFiles(),
+    http: fetchHttp((url, init) => fetch(url, init as RequestInit)),
+    launcher: recordingLauncher(() => false),
+    installer: recordingInstaller(false),
+    speech: recordingSpeech(),
+    lifecycle: manualLifecycle(),
+    channel: absentChannel,
+    traits: { spellCheck: true },
+  };
+}

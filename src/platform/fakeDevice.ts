@@ -1,0 +1,52 @@
+import type { LinkChannel } from './channel';
+
+/** A phone's side of "zarn/link" played in memory, for tests and demos. */
+export interface FakeDeviceState {
+  abis: string[];
+  /** Installed package → build. */
+  installed: Record<string, number>;
+  profile: string | null;
+  /** Deep-link schemes that an installed app answers. */
+  openable: string[];
+}
+
+export interface FakeDevice extends LinkChannel {
+  state: FakeDeviceState;
+  calls: { method: string; args: unknown }[];
+}
+
+export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
+  const state: FakeDeviceState = { abis: [], installed: {}, profile: null, openable: [], ...initial };
+  const calls: { method: string; args: unknown }[] = [];
+  return {
+    state,
+    calls,
+    async invoke(method, args) {
+      calls.push({ method, args });
+      switch (method) {
+        case 'abis':
+          return [...state.abis];
+        case 'apps': {
+          const asked = Array.isArray(args) ? args : [];
+          return Object.fromEntries(
+            Object.entries(state.installed).filter(([pkg]) => asked.includes(pkg)),
+          );
+        }
+        case 'profile':
+          return state.profile;
+        case 'openApp': {
+          const uri = (args as { uri?: unknown } | null)?.uri;
+          return typeof uri === 'string' && state.openable.some((s) => uri.startsWith(`${s}:`));
+        }
+        case 'shareProfile': {
+          const { profile, packages } = (args ?? {}) as { profile?: unknown; packages?: unknown };
+          if (typeof profile !== 'string' || !Array.isArray(packages)) return 0;
+          state.profile = profile;
+          return packages.filter((p) => typeof p === 'string' && p in state.installed).length;
+        }
+        default:
+          throw new Error(`unknown method ${method}`);
+      }
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import type { Files } from './files';
+
+// Paths here are file:// URIs under the app's cache (temp) and document (support) folders.
+function entryAt(uri: string): File | Directory | null {
+  const file = new File(uri);
+  if (file.exists) return file;
+  const dir = new Directory(uri);
+  return dir.exists ? dir : null;
+}
+
+function folder(dir: Directory): string {
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir.uri.replace(/\/+$/, '');
+}
+
+export function nativeFiles(): Files {
+  return {
+    tempDir: async () => folder(Paths.cache),
+    supportDir: async () => folder(Paths.document),
+    makeDir: async (uri) => {
+      new Directory(uri).create({ intermediates: true, idempotent: true });
+    },
+    async list(uri) {
+      const dir = new Directory(uri);
+      if (!dir.exists) return [];
+      return dir.list().map((entry) => entry.name);
+    },
+    exists: async (uri) => entryAt(uri) !== null,
+    async length(uri) {
+      const file = new File(uri);
+      return file.exists ? file.size : null;
+    },
+    async remove(uri) {
+      entryAt(uri)?.delete();
+    },
+    async rename(from, to) {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      new File(from).move(target);
+    },
+    writeBytes: async (uri, bytes) => {
+      const file = new File(uri);
+      if (!file.exists) file.create({ intermediates: true });
+      file.write(bytes);
+    },
+    readBytes: (uri) => new File(uri).bytes(),
+    async openWrite(uri, append = false) {
+      const file = new File(uri);
+      if (!file.exists) file.create({ intermediates: true });
+      const handle = file.open(append ? FileMode.Append : FileMode.Truncate);
+      return {
+        write: async (chunk) => {
+          handle.writeBytes(chunk);
+        },
+        close: async () => {
+          handle.close();
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,32 @@
+/**
+ * The app's folders and file operations. Paths are absolute texts joined with "/", always
+ * built from `tempDir()` or `supportDir()` through `joinPath`. Every method may reject.
+ */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Files {
+  tempDir(): Promise<string>;
+  supportDir(): Promise<string>;
+  /** Creates the folder and its parents; no error when it exists. */
+  makeDir(path: string): Promise<void>;
+  /** Names (not paths) of the folder's entries; empty when it does not exist. */
+  list(path: string): Promise<string[]>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes, or null when there is no such file. */
+  length(path: string): Promise<number | null>;
+  /** Deletes a file or a folder with its contents; no error when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Moves a file, replacing the target. */
+  rename(from: string, to: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** A streamed write that replaces the file, or appends to it. */
+  openWrite(path: string, append?: boolean): Promise<FileWriter>;
+}
+
+export function joinPath(dir: string, ...names: string[]): string {
+  return [dir.replace(/\/+$/, ''), ...names].join('/');
+}

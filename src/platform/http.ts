@@ -1,0 +1,35 @@
+/**
+ * HTTP for the app. `send` resolves once the head has arrived; the body is read through the
+ * response. Failures reject with an `HttpFailure`.
+ */
+export interface HttpRequest {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header value by lower-case name. */
+  header(name: string): string | null;
+  /** The body chunk by chunk, as it arrives. */
+  chunks(): AsyncIterable<Uint8Array>;
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface Http {
+  send(url: string, request?: HttpRequest): Promise<HttpResponse>;
+}
+
+export type HttpFailureKind = 'timeout' | 'network' | 'aborted';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string = kind,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}

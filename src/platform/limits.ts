@@ -1,0 +1,56 @@
+import { HttpFailure, type Http, type HttpRequest } from './http';
+
+/** Test runs may shorten every network limit through this factor; the app always uses 1. */
+function scale(): number {
+  const raw = typeof process !== 'undefined' ? process.env?.ZARN_TEST_TIME_SCALE : undefined;
+  const n = raw ? Number(raw) : NaN;
+  return Number.isFinite(n) && n > 0 && n < 1 ? n : 1;
+}
+
+export function limitMs(ms: number): number {
+  return Math.max(1, Math.round(ms * scale()));
+}
+
+/** An abort signal that fires with a time-out failure after `ms` (scaled), and its release. */
+export function deadline(ms: number, outer?: AbortSignal): { signal: AbortSignal; clear(): void; restart(): void } {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new HttpFailure('timeout')), limitMs(ms));
+  };
+  const onOuter = () => controller.abort(new HttpFailure('aborted'));
+  outer?.addEventListener('abort', onOuter, { once: true });
+  arm();
+  return {
+    signal: controller.signal,
+    clear: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuter);
+    },
+    restart: arm,
+  };
+}
+
+export interface WholeResponse {
+  status: number;
+  body: Uint8Array;
+  header(name: string): string | null;
+}
+
+/** Sends and reads the whole body, all within `ms`; rejects with `HttpFailure` on time-out. */
+export async function fetchWhole(http: Http, url: string, ms: number, request: HttpRequest = {}): Promise<WholeResponse> {
+  const limit = deadline(ms, request.signal);
+  try {
+    const response = await http.send(url, { ...request, signal: limit.signal });
+    const body = await response.bytes();
+    return { status: response.status, body, header: response.header };
+  } finally {
+    limit.clear();
+  }
+}
+
+/** Strict UTF-8: a malformed byte sequence rejects instead of turning into replacement marks. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

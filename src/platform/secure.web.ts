@@ -1,0 +1,66 @@
+import type { SecureStore } from './secure';
+
+// Values are sealed with AES-GCM under a key that the browser keeps non-extractable in
+// IndexedDB, so neither the key nor the plain value is ever readable from storage.
+const DB = 'zarn-secure';
+const STORE = 'items';
+const KEY_ID = '__key__';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+function db(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  return dbPromise;
+}
+
+async function tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const store = (await db()).transaction(STORE, mode).objectStore(STORE);
+  return request(run(store));
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+function key(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const kept = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (kept) return kept;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await tx('readwrite', (s) => s.put(made, KEY_ID));
+    return made;
+  })();
+  return keyPromise;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export function webSecure(): SecureStore {
+  return {
+    async get(name) {
+      const sealed = (await tx('readonly', (s) => s.get(`v:${name}`))) as Sealed | undefined;
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      await tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${name}`));
+    },
+    async remove(name) {
+      await tx('readwrite', (s) => s.delete(`v:${name}`));
+    },
+  };
+}

@@ -1,0 +1,5 @@
+/** Facts about the device that views ask for. */
+export interface DeviceTraits {
+  /** Whether the platform has a native spell-check service. */
+  spellCheck: boolean;
+}

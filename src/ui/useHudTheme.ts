@@ -1,0 +1,7 @@
+import { useTheme } from 'react-native-paper';
+
+import type { HudTheme } from './theme';
+
+export function useHudTheme(): HudTheme {
+  return useTheme<HudTheme>();
+}
