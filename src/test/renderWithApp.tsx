@@ -1,0 +1,23 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageHost } from '../ui/messages';
+import { buildHudTheme } from '../ui/theme';
+
+const theme = buildHudTheme('dark');
+
+/** Renders a view inside the providers the app root gives every screen. */
+export function renderWithApp(ui: ReactElement, options?: RenderOptions) {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <Portal.Host>
+          <MessageHost>{ui}</MessageHost>
+        </Portal.Host>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}
