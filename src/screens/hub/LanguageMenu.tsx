@@ -1,28 +1,39 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { LANGUAGES, setLang, shortLabel, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { useHudTheme } from '../../ui/useHudTheme';
 
-/** The app bar's language button and its menu of every language. */
+const ENTRY_HEIGHT = 48;
+const MENU_WIDTH = 200;
+
+/** The app bar's language button and its menu of every language, opened under the button. */
 export function LanguageMenu() {
   const lang = useLang();
   const theme = useHudTheme();
-  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+
+  const openMenu = () => {
+    // Open at once under the bar's right end, then move under the button once it is measured.
+    setAt({ top: 56, right: 8 });
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAt((open) => open && { top: y + height, right: Math.max(8, window.width - (x + width)) });
+    });
+  };
   const choose = (code: string) => {
-    setOpen(false);
+    setAt(null);
     void setLang(code);
   };
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
+    <>
+      <View ref={anchor} collapsable={false}>
         <TouchableRipple
-          onPress={() => setOpen(true)}
+          onPress={openMenu}
           accessibilityRole="button"
           accessibilityLabel={t('Language')}
           accessibilityHint={shortLabel(lang)}
@@ -35,27 +46,47 @@ export function LanguageMenu() {
             <Text style={[styles.short, { color: theme.colors.onSurface }]}>{shortLabel(lang)}</Text>
           </View>
         </TouchableRipple>
-      }
-      contentStyle={[styles.menu, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outline }]}
-    >
-      {LANGUAGES.map((l) => (
-        <TouchableRipple
-          key={l.code}
-          onPress={() => choose(l.code)}
-          accessibilityRole="menuitem"
-          accessibilityState={{ checked: l.code === lang }}
-          testID={`language-${l.code}`}
-          style={styles.entry}
-        >
-          <View style={styles.row}>
-            <View style={styles.check}>
-              {l.code === lang ? <Icon source="check" size={16} color={theme.colors.primary} /> : null}
-            </View>
-            <Text style={{ color: theme.colors.onSurface }}>{l.label}</Text>
-          </View>
-        </TouchableRipple>
-      ))}
-    </Menu>
+      </View>
+      {at ? (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel={t('Language')} />
+          <Surface
+            elevation={3}
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              {
+                top: at.top,
+                right: at.right,
+                maxHeight: Math.max(ENTRY_HEIGHT * 3, window.height - at.top - 8),
+                backgroundColor: theme.colors.surface,
+                borderColor: theme.colors.outline,
+              },
+            ]}
+          >
+            <ScrollView>
+              {LANGUAGES.map((l) => (
+                <TouchableRipple
+                  key={l.code}
+                  onPress={() => choose(l.code)}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ checked: l.code === lang }}
+                  testID={`language-${l.code}`}
+                  style={styles.entry}
+                >
+                  <View style={styles.row}>
+                    <View style={styles.check}>
+                      {l.code === lang ? <Icon source="check" size={16} color={theme.colors.primary} /> : null}
+                    </View>
+                    <Text style={{ color: theme.colors.onSurface }}>{l.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Surface>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
@@ -63,7 +94,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 10, height: 40, justifyContent: 'center', borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   short: { marginLeft: 3, fontSize: 12, fontWeight: '600' },
-  menu: { borderRadius: 12, borderWidth: 1 },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16, minWidth: 180 },
+  menu: { position: 'absolute', width: MENU_WIDTH, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   check: { width: 16, marginRight: 8 },
 });

@@ -1,0 +1,133 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSim, type Sim } from '../sim/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** The phone side of "zarn/link" played in the page, as a WebView host would provide it. */
+export interface FakePhone {
+  abis?: string[];
+  /** Installed package → build. */
+  installed?: Record<string, number>;
+  /** The shared profile's JSON text held on the device. */
+  profile?: string | null;
+  /** Link schemes that an installed app answers ("zarnnotes"). */
+  openable?: string[];
+}
+
+export interface PageOptions {
+  width?: number;
+  height?: number;
+  device?: FakePhone;
+  /** Where to open, after the server's origin; the hub's own page by default. */
+  path?: string;
+}
+
+export interface Harness {
+  sim: Sim;
+  url: string;
+  browser: Browser;
+  newPage(options?: PageOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+// Runs in the page before the app: the bridge answers like the phone's native side, and keeps
+// what it was told in window.__zarnPhone so a test can read it.
+function installBridge(phone: Required<FakePhone>) {
+  const state = { ...phone, calls: [] as { method: string; args: unknown }[] };
+  (window as unknown as { __zarnPhone: typeof state }).__zarnPhone = state;
+  (globalThis as unknown as { zarnLinkBridge: unknown }).zarnLinkBridge = {
+    async invoke(method: string, args: unknown) {
+      state.calls.push({ method, args });
+      switch (method) {
+        case 'abis':
+          return state.abis;
+        case 'apps': {
+          const asked = Array.isArray(args) ? (args as string[]) : [];
+          return Object.fromEntries(Object.entries(state.installed).filter(([p]) => asked.includes(p)));
+        }
+        case 'profile':
+          return state.profile;
+        case 'openApp': {
+          const uri = (args as { uri?: string } | null)?.uri ?? '';
+          return state.openable.some((s) => uri.startsWith(`${s}:`));
+        }
+        case 'shareProfile': {
+          const { profile, packages } = args as { profile: string; packages: string[] };
+          state.profile = profile;
+          return packages.filter((p) => p in state.installed).length;
+        }
+        default:
+          throw new Error(`unknown method ${method}`);
+      }
+    },
+  };
+}
+
+/** Starts a simulator on a free port and a headless Chromium; each test file gets its own. */
+export async function startHarness(): Promise<Harness> {
+  const webRoot = path.join(ROOT, 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build: run "npm run build:web"');
+  const sim = await startSim({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    sim,
+    url: sim.url,
+    browser,
+    async newPage({ width = 412, height = 900, device, path: at = '/static/hub/' } = {}) {
+      const context = await browser.newContext({ viewport: { width, height }, hasTouch: true, locale: 'en-US' });
+      if (device) {
+        await context.addInitScript(installBridge, {
+          abis: device.abis ?? ['arm64-v8a', 'armeabi-v7a'],
+          installed: device.installed ?? {},
+          profile: device.profile ?? null,
+          openable: device.openable ?? [],
+        });
+      }
+      const page = await context.newPage();
+      await page.goto(`${sim.url}${at}`);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await sim.close();
+    },
+  };
+}
+
+/** Saves a screenshot as e2e/artifacts/NAME.png (kept out of the repository) and answers its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+/** Switches a simulator fault on for a path (or off with "off"). */
+export async function fault(sim: Sim, pathName: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await fetch(`${sim.url}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: pathName, fault: kind, ...extra }),
+  });
+}
