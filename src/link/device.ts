@@ -1,0 +1,119 @@
+import { withQuery } from '../lib/url';
+import { platform } from '../platform';
+
+import { webUrl, zarnApps, type ZarnApp } from './catalogue';
+import { linkAbis, linkApps, linkOpenApp, linkProfile, linkShareProfile } from './channel';
+import { isJsonObject, jsonText } from './json';
+import { ensureZarnRegistry } from './registry';
+
+// What the hub does with the other family apps on the device. Every operation answers its empty
+// result on any failure, so screens may call them freely.
+
+/** The shared profile's detail keys, in the order they are written. */
+export const PROFILE_KEYS = ['name', 'dob', 'mobile', 'business', 'vehicle', 'plot_l', 'plot_b', 'bearing', 'facing'] as const;
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+const HUB_ID = 'hub';
+
+/** The device's processor ABIs, most preferred first. */
+export async function zarnDeviceAbis(): Promise<string[]> {
+  try {
+    return await linkAbis();
+  } catch {
+    return [];
+  }
+}
+
+/** App id → installed build, for the catalogue apps present on the device. */
+export async function installedZarnBuilds(): Promise<Map<string, number>> {
+  try {
+    await ensureZarnRegistry();
+    const apps = zarnApps();
+    const answer = await linkApps(apps.map((app) => app.package));
+    const builds = new Map<string, number>();
+    for (const app of apps) {
+      const build = answer.get(app.package);
+      if (build !== undefined) builds.set(app.id, build);
+    }
+    return builds;
+  } catch {
+    return new Map();
+  }
+}
+
+/** Ids of the installed catalogue apps; the hub always counts as installed. */
+export async function installedZarnApps(): Promise<Set<string>> {
+  try {
+    await ensureZarnRegistry();
+    const ids = new Set((await installedZarnBuilds()).keys());
+    ids.add(HUB_ID);
+    return ids;
+  } catch {
+    return new Set([HUB_ID]);
+  }
+}
+
+/** The shared profile held on the device; any member is accepted, its value as text. */
+export async function loadZarnProfile(): Promise<Record<string, string>> {
+  try {
+    const text = await linkProfile();
+    if (!text) return {};
+    const profile: unknown = JSON.parse(text);
+    if (!isJsonObject(profile)) return {};
+    return Object.fromEntries(Object.entries(profile).map(([key, value]) => [key, jsonText(value)]));
+  } catch {
+    return {};
+  }
+}
+
+// A scheme the device may start an app by: a plain URI scheme that no browser or system handler owns.
+const PLAIN_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const FOREIGN_SCHEMES = new Set(['http', 'https', 'intent', 'javascript', 'file', 'content', 'data']);
+
+function deepLink(app: ZarnApp): string | null {
+  if (!PLAIN_SCHEME.test(app.scheme) || FOREIGN_SCHEMES.has(app.scheme.toLowerCase())) return null;
+  return `${app.scheme}://open/home?from=${HUB_ID}`;
+}
+
+/** Opens the app by its deep link, else its web version in the browser; whether anything opened. */
+export async function openZarnApp(app: ZarnApp): Promise<boolean> {
+  const link = deepLink(app);
+  if (link !== null) {
+    try {
+      if (await linkOpenApp(link)) return true;
+      if (await platform.launcher.open(link, 'nonBrowser')) return true;
+    } catch {
+      // Falls through to the web version.
+    }
+  }
+  try {
+    const web = withQuery(webUrl(app), [
+      ['do', 'home'],
+      ['from', HUB_ID],
+    ]);
+    return await platform.launcher.open(web, 'external');
+  } catch {
+    return false;
+  }
+}
+
+/** Hands the details to every other catalogue app; how many received them. */
+export async function shareZarnProfile(details: Readonly<Partial<Record<string, string>>>): Promise<number> {
+  try {
+    const profile: Record<string, string> = {};
+    for (const key of PROFILE_KEYS) {
+      const value = (details[key] ?? '').trim();
+      if (value !== '') profile[key] = value;
+    }
+    profile._at = String(Date.now());
+    profile._by = HUB_ID;
+    await ensureZarnRegistry();
+    const packages = zarnApps()
+      .filter((app) => app.id !== HUB_ID)
+      .map((app) => app.package);
+    return await linkShareProfile(JSON.stringify(profile), packages);
+  } catch {
+    return 0;
+  }
+}
