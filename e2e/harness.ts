@@ -88,7 +88,14 @@ export async function startHarness(): Promise<Harness> {
   const sim = await startSim({ port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     sim,
@@ -124,7 +131,12 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 /** Switches a simulator fault on for a path (or off with "off"). */
-export async function fault(sim: Sim, pathName: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+export async function fault(
+  sim: Sim,
+  pathName: string,
+  kind: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await fetch(`${sim.url}/__sim/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -15,7 +15,9 @@ describe('the app shell in a browser', () => {
     const page = await h.newPage({ width: 412, height: 900 });
     await expect(title(page).textContent()).resolves.toBe('VORLAN Hub');
     await expect(page.title()).resolves.toBe('VORLAN Hub');
-    await expect(page.getByTestId('hub-closing-note').textContent()).resolves.toContain('Each VORLAN app works on its own.');
+    await expect(page.getByTestId('hub-closing-note').textContent()).resolves.toContain(
+      'Each VORLAN app works on its own.',
+    );
 
     await page.getByTestId('language-menu').click();
     await page.getByTestId('language-doi').waitFor();

@@ -61,7 +61,9 @@ describe('initI18n', () => {
 });
 
 describe('t and rt', () => {
-  beforeEach(() => initI18n(asset({ en: { Name: 'NAME!' }, hi: { Name: 'नाम (catalogue)', Open: 'खोलें' }, sa: { Name: 'नाम (sa)' } })));
+  beforeEach(() =>
+    initI18n(asset({ en: { Name: 'NAME!' }, hi: { Name: 'नाम (catalogue)', Open: 'खोलें' }, sa: { Name: 'नाम (sa)' } })),
+  );
 
   it('never consults the catalogue for English', () => {
     expect(t('Name')).toBe('Name');

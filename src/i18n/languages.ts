@@ -37,4 +37,17 @@ export function shortLabel(code: string): string {
 /** The twelve languages of the shared components' built-in table, in the table's order. */
 export const SHARED_ORDER = ['hi', 'mr', 'bn', 'te', 'ta', 'gu', 'kn', 'ml', 'pa', 'or', 'as', 'ne'] as const;
 
-export type SharedRow = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
+export type SharedRow = readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+];

@@ -28,9 +28,7 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
           return [...state.abis];
         case 'apps': {
           const asked = Array.isArray(args) ? args : [];
-          return Object.fromEntries(
-            Object.entries(state.installed).filter(([pkg]) => asked.includes(pkg)),
-          );
+          return Object.fromEntries(Object.entries(state.installed).filter(([pkg]) => asked.includes(pkg)));
         }
         case 'profile':
           return state.profile;

@@ -31,7 +31,13 @@ export function fetchHttp(fetchFn: FetchLike, extra: Record<string, unknown> = {
       const { signal } = request;
       let response: FetchResponseLike;
       try {
-        response = await fetchFn(url, { method: request.method ?? 'GET', headers, body: request.body, signal, ...extra });
+        response = await fetchFn(url, {
+          method: request.method ?? 'GET',
+          headers,
+          body: request.body,
+          signal,
+          ...extra,
+        });
       } catch (error) {
         throw failure(error, signal);
       }

@@ -15,7 +15,9 @@ export interface LaunchRecord {
 }
 
 /** For tests: remembers every launch and answers with `answer`. */
-export function recordingLauncher(answer: (call: LaunchRecord) => boolean = () => true): Launcher & { calls: LaunchRecord[] } {
+export function recordingLauncher(
+  answer: (call: LaunchRecord) => boolean = () => true,
+): Launcher & { calls: LaunchRecord[] } {
   const calls: LaunchRecord[] = [];
   return {
     calls,

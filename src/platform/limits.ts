@@ -39,7 +39,12 @@ export interface WholeResponse {
 }
 
 /** Sends and reads the whole body, all within `ms`; rejects with `HttpFailure` on time-out. */
-export async function fetchWhole(http: Http, url: string, ms: number, request: HttpRequest = {}): Promise<WholeResponse> {
+export async function fetchWhole(
+  http: Http,
+  url: string,
+  ms: number,
+  request: HttpRequest = {},
+): Promise<WholeResponse> {
   const limit = deadline(ms, request.signal);
   try {
     const response = await http.send(url, { ...request, signal: limit.signal });

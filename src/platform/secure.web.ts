@@ -51,7 +51,11 @@ export function webSecure(): SecureStore {
     async get(name) {
       const sealed = (await tx('readonly', (s) => s.get(`v:${name}`))) as Sealed | undefined;
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await key(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {

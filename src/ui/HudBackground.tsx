@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 
 import { over } from './colors';
+import { gridLines } from './grid';
 import { useHudTheme } from './useHudTheme';
 
 export interface HudPainterInputs {
@@ -10,15 +11,6 @@ export interface HudPainterInputs {
   second: string;
   background: string;
   dark: boolean;
-}
-
-const GRID = 36;
-
-/** Where the backdrop's grid lines fall for a size: x = 0, 36, … while x < w, and the same for y. */
-export function gridLines(extent: number): number[] {
-  const lines: number[] = [];
-  for (let at = 0; at < extent; at += GRID) lines.push(at);
-  return lines;
 }
 
 interface PainterProps extends HudPainterInputs {
@@ -49,17 +41,40 @@ function paint({ accent, second, background, dark, width: w, height: h }: Painte
       <Circle cx={0.08 * w} cy={0.02 * h} r={r} fill="url(#hud-glow-1)" />
       <Circle cx={0.95 * w} cy={0.92 * h} r={0.9 * r} fill="url(#hud-glow-2)" />
       {gridLines(w).map((x) => (
-        <Line key={`v${x}`} x1={x} y1={0} x2={x} y2={h} stroke={grid.color} strokeOpacity={grid.opacity} strokeWidth={1} />
+        <Line
+          key={`v${x}`}
+          x1={x}
+          y1={0}
+          x2={x}
+          y2={h}
+          stroke={grid.color}
+          strokeOpacity={grid.opacity}
+          strokeWidth={1}
+        />
       ))}
       {gridLines(h).map((y) => (
-        <Line key={`h${y}`} x1={0} y1={y} x2={w} y2={y} stroke={grid.color} strokeOpacity={grid.opacity} strokeWidth={1} />
+        <Line
+          key={`h${y}`}
+          x1={0}
+          y1={y}
+          x2={w}
+          y2={y}
+          stroke={grid.color}
+          strokeOpacity={grid.opacity}
+          strokeWidth={1}
+        />
       ))}
     </Svg>
   );
 }
 
 const samePainter = (a: PainterProps, b: PainterProps) =>
-  a.accent === b.accent && a.second === b.second && a.background === b.background && a.dark === b.dark && a.width === b.width && a.height === b.height;
+  a.accent === b.accent &&
+  a.second === b.second &&
+  a.background === b.background &&
+  a.dark === b.dark &&
+  a.width === b.width &&
+  a.height === b.height;
 
 /** The backdrop's painter; drawn again only when one of its inputs (or the size) changes. */
 export const _HudPainter = memo(paint, samePainter);
@@ -73,7 +88,11 @@ export function HudBackground({ children }: { children?: ReactNode }) {
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} onLayout={onLayout} testID="hud-background">
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      onLayout={onLayout}
+      testID="hud-background"
+    >
       {size.width > 0 && size.height > 0 ? (
         <_HudPainter
           accent={theme.colors.primary}

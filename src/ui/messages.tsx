@@ -36,10 +36,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
         visible={current !== undefined}
         onDismiss={dismiss}
         duration={4000}
-        style={[
-          styles.snack,
-          { backgroundColor: theme.hud.snack, borderColor: alpha(theme.colors.primary, 0.5) },
-        ]}
+        style={[styles.snack, { backgroundColor: theme.hud.snack, borderColor: alpha(theme.colors.primary, 0.5) }]}
         wrapperStyle={styles.wrapper}
       >
         <Text style={{ color: theme.hud.snackText }} accessibilityLiveRegion="polite" testID="bottom-message">

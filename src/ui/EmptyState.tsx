@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { alpha } from './colors';
+import { useHudTheme } from './useHudTheme';
+
+const CYAN = '#22D3EE';
+
+/** What a list shows when it has nothing. */
+export function EmptyState({ icon, message }: { icon: string; message: string }) {
+  const theme = useHudTheme();
+  return (
+    <View style={styles.box} accessibilityRole="summary">
+      <MaterialCommunityIcons
+        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={40}
+        color={alpha(CYAN, 0.7)}
+        style={styles.icon}
+      />
+      <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 28 },
+  icon: { textShadowColor: alpha(CYAN, 0.6), textShadowRadius: 16, textShadowOffset: { width: 0, height: 0 } },
+  message: { marginTop: 10, textAlign: 'center' },
+});

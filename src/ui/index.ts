@@ -1,0 +1,13 @@
+export { alpha, over } from './colors';
+export { EmptyState } from './EmptyState';
+export { glowText, hudPanel, neonGlow, shadowStyle } from './glow';
+export { gridColumns, gridLines, gridRows } from './grid';
+export { HudBackground, _HudPainter } from './HudBackground';
+export { HudPanel } from './HudPanel';
+export { MessageHost, showMessage } from './messages';
+export { ResponsiveGrid } from './ResponsiveGrid';
+export { spellProps, zarnSpell } from './spell';
+export { StatCard } from './StatCard';
+export { buildHudTheme, type HudTheme } from './theme';
+export { useHudTheme } from './useHudTheme';
+export { ZarnSectionHeader } from './ZarnSectionHeader';
