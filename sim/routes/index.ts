@@ -1,5 +1,6 @@
 import type { SimRoute } from '../http';
 
+import { helpRoutes } from './help';
 import { registryRoutes } from './registry';
 import { staticRoutes } from './static';
 
@@ -12,5 +13,5 @@ export interface SimContext {
 
 /** Every endpoint family, one file each. */
 export function allRoutes(ctx: SimContext): SimRoute[] {
-  return [...registryRoutes(ctx), ...staticRoutes(ctx.webRoot)];
+  return [...registryRoutes(ctx), ...helpRoutes(), ...staticRoutes(ctx.webRoot)];
 }
