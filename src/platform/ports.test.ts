@@ -1,0 +1,133 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fetchHttp } from './fetchHttp';
+import { joinPath } from './files';
+import { nodeFiles } from './files.node';
+import { HttpFailure } from './http';
+import { memoryTextStore, typedStore } from './kv';
+import { decodeUtf8, fetchWhole } from './limits';
+
+describe('typed key-value store', () => {
+  it('keeps each type apart and answers null for another type or a damaged value', async () => {
+    const raw = memoryTextStore();
+    const kv = typedStore(raw);
+    await kv.setText('a', 'hello: world');
+    await kv.setInt('b', 42.9);
+    await kv.setReal('c', 1.25);
+    await kv.setTextList('d', ['x', 'y']);
+    expect([await kv.getText('a'), await kv.getInt('b'), await kv.getReal('c'), await kv.getTextList('d')]).toEqual([
+      'hello: world',
+      42,
+      1.25,
+      ['x', 'y'],
+    ]);
+    expect([
+      await kv.getInt('a'),
+      await kv.getText('b'),
+      await kv.getTextList('c'),
+      await kv.getText('missing'),
+    ]).toEqual([null, null, null, null]);
+    raw.data.set('e', 'l:[1,2]');
+    raw.data.set('f', 'plain');
+    expect([await kv.getTextList('e'), await kv.getText('f')]).toEqual([null, null]);
+    expect((await kv.keys()).sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+});
+
+describe('node files', () => {
+  it('writes streamed and whole, lists, measures, renames and deletes inside its folders', async () => {
+    const files = nodeFiles();
+    const dir = joinPath(await files.tempDir(), 'zarn_updates');
+    await files.makeDir(dir);
+    const part = joinPath(dir, 'a.apk.part');
+    const writer = await files.openWrite(part);
+    await writer.write(new Uint8Array([1, 2, 3]));
+    await writer.write(new Uint8Array([4]));
+    await writer.close();
+    const more = await files.openWrite(part, true);
+    await more.write(new Uint8Array([5]));
+    await more.close();
+    expect(await files.length(part)).toBe(5);
+    await files.rename(part, joinPath(dir, 'a.apk'));
+    expect(await files.list(dir)).toEqual(['a.apk']);
+    expect(Array.from(await files.readBytes(joinPath(dir, 'a.apk')))).toEqual([1, 2, 3, 4, 5]);
+    await files.writeBytes(joinPath(dir, 'b.json'), new TextEncoder().encode('{}'));
+    expect((await files.list(dir)).sort()).toEqual(['a.apk', 'b.json']);
+    await files.remove(joinPath(dir, 'a.apk'));
+    await files.remove(joinPath(dir, 'never-there'));
+    expect([
+      await files.exists(joinPath(dir, 'a.apk')),
+      await files.length(dir),
+      await files.list(joinPath(dir, 'none')),
+    ]).toEqual([false, null, []]);
+    await files.remove(files.root);
+  });
+});
+
+describe('http over real sockets', () => {
+  let server: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/chunks') {
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        res.write(Buffer.alloc(1000, 1));
+        setTimeout(() => res.end(Buffer.alloc(500, 2)), 20);
+      } else if (req.url === '/hang') {
+        res.writeHead(200);
+        res.write('partial');
+      } else if (req.url === '/echo') {
+        let body = '';
+        req.on('data', (c) => (body += c));
+        req.on('end', () => {
+          res.writeHead(201, { 'x-method': req.method ?? '' });
+          res.end(body);
+        });
+      } else {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  const client = fetchHttp((url, init) => fetch(url, init as RequestInit));
+
+  it('streams the body chunk by chunk', async () => {
+    const response = await client.send(`${base}/chunks`);
+    let total = 0;
+    for await (const chunk of response.chunks()) total += chunk.byteLength;
+    expect([response.status, total]).toEqual([200, 1500]);
+  });
+
+  it('posts a body and reads status and headers', async () => {
+    const answer = await fetchWhole(client, `${base}/echo`, 5000, { method: 'POST', body: 'hi' });
+    expect([answer.status, answer.header('x-method'), new TextDecoder().decode(answer.body)]).toEqual([
+      201,
+      'POST',
+      'hi',
+    ]);
+  });
+
+  it('turns a body that never ends into a time-out within the limit', async () => {
+    await expect(fetchWhole(client, `${base}/hang`, 2000)).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('turns a refused connection into a network failure', async () => {
+    await expect(client.send('http://127.0.0.1:1/')).rejects.toBeInstanceOf(HttpFailure);
+    await expect(client.send('http://127.0.0.1:1/')).rejects.toMatchObject({ kind: 'network' });
+  });
+});
+
+describe('decodeUtf8', () => {
+  it('decodes UTF-8 and refuses malformed bytes', () => {
+    expect(decodeUtf8(new TextEncoder().encode('नमस्ते'))).toBe('नमस्ते');
+    expect(() => decodeUtf8(new Uint8Array([0xff, 0xfe, 0x41]))).toThrow();
+  });
+});
