@@ -1,0 +1,124 @@
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+
+// The web ports are bundled alone and served from the simulator's origin, so they use the same
+// browser storage the app does.
+const bundle = buildSync({
+  entryPoints: [path.join(__dirname, 'fixtures', 'webPorts.ts')],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  platform: 'browser',
+  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+  alias: { 'react-native': 'react-native-web' },
+  define: { 'process.env.NODE_ENV': '"production"' },
+}).outputFiles[0].text;
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+async function portsPage(page: Page): Promise<void> {
+  await page.route('**/static/hub/__ports.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${bundle}</script>` }),
+  );
+  await page.goto(`${h.url}/static/hub/__ports.html`);
+  await page.waitForFunction(() => 'ports' in window);
+}
+
+type Ports = {
+  files: import('../src/platform/files').Files;
+  kv: import('../src/platform/kv').KvStore;
+  secure: import('../src/platform/secure').SecureStore;
+};
+
+describe('web ports in a real browser', () => {
+  it('keeps key-value data across a reload and files in the private file system', async () => {
+    const page = await h.newPage({ path: '/static/hub/' });
+    await portsPage(page);
+    await page.evaluate(async () => {
+      const { kv } = (window as unknown as { ports: Ports }).ports;
+      await kv.setText('app_lang', 'ta');
+      await kv.setTextList('hub.connected', ['notes', 'chat']);
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'ports' in window);
+    const result = await page.evaluate(async () => {
+      const { kv, files } = (window as unknown as { ports: Ports }).ports;
+      const temp = await files.tempDir();
+      const dir = `${temp}/zarn_updates`;
+      await files.makeDir(dir);
+      const w = await files.openWrite(`${dir}/hub.apk.part`);
+      await w.write(new Uint8Array([1, 2, 3]));
+      await w.write(new Uint8Array([4, 5]));
+      await w.close();
+      const a = await files.openWrite(`${dir}/hub.apk.part`, true);
+      await a.write(new Uint8Array([6]));
+      await a.close();
+      await files.rename(`${dir}/hub.apk.part`, `${dir}/hub.apk`);
+      const listed = await files.list(dir);
+      const size = await files.length(`${dir}/hub.apk`);
+      const bytes = Array.from(await files.readBytes(`${dir}/hub.apk`));
+      await files.remove(`${dir}/hub.apk`);
+      return {
+        lang: await kv.getText('app_lang'),
+        connected: await kv.getTextList('hub.connected'),
+        listed,
+        size,
+        bytes,
+        afterDelete: await files.list(dir),
+        gone: await files.exists(`${dir}/hub.apk`),
+      };
+    });
+    expect(result).toEqual({
+      lang: 'ta',
+      connected: ['notes', 'chat'],
+      listed: ['hub.apk'],
+      size: 6,
+      bytes: [1, 2, 3, 4, 5, 6],
+      afterDelete: [],
+      gone: false,
+    });
+    await page.context().close();
+  });
+
+  it('keeps protected values sealed: not readable in localStorage or IndexedDB', async () => {
+    const page = await h.newPage({ path: '/static/hub/' });
+    await portsPage(page);
+    const secret = 'session-token-5f2c9e';
+    const seen = await page.evaluate(async (value) => {
+      const { secure } = (window as unknown as { ports: Ports }).ports;
+      await secure.set('hub.myself.token', value);
+      const back = await secure.get('hub.myself.token');
+      const local = JSON.stringify({ ...localStorage });
+      const stored = await new Promise<string>((resolve) => {
+        const open = indexedDB.open('zarn-secure');
+        open.onsuccess = () => {
+          const all = open.result.transaction('items').objectStore('items').getAll();
+          all.onsuccess = () =>
+            resolve(
+              JSON.stringify(all.result, (_k, v) =>
+                v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+                  ? new TextDecoder('latin1').decode(v as ArrayBuffer)
+                  : v,
+              ),
+            );
+        };
+      });
+      await secure.remove('hub.myself.token');
+      return { back, local, stored, removed: await secure.get('hub.myself.token') };
+    }, secret);
+    expect(seen.back).toBe(secret);
+    expect(seen.local).not.toContain(secret);
+    expect(seen.stored.length).toBeGreaterThan(0);
+    expect(seen.stored).not.toContain(secret);
+    expect(seen.removed).toBeNull();
+    await page.context().close();
+  });
+});
