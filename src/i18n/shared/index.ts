@@ -2,9 +2,14 @@ import type { SharedRow } from '../languages';
 
 import { fieldRows } from './fields';
 import { helpRows } from './help';
+import { placesRows } from './places';
 
 /**
  * The shared components' built-in table: English text → its twelve translations in the order
  * of `SHARED_ORDER`. Each capability keeps its rows in its own file here.
  */
-export const SHARED_TABLE: ReadonlyMap<string, SharedRow> = new Map<string, SharedRow>([...fieldRows, ...helpRows]);
+export const SHARED_TABLE: ReadonlyMap<string, SharedRow> = new Map<string, SharedRow>([
+  ...fieldRows,
+  ...helpRows,
+  ...placesRows,
+]);

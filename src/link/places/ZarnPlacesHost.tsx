@@ -1,7 +1,54 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '../../lib/useObservable';
+
+import { s } from './item';
+import { _Popup } from './Popup';
+import { ZarnPlaces } from './store';
+import { _Strip } from './Strip';
+
+const emptyBox = <View style={{ width: 0, height: 0 }} />;
 
 /** The app-wide layer that shows server placements around and over every screen. */
 export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children ?? <View style={{ width: 0, height: 0 }} />}</View>;
+  const items = useObservable(ZarnPlaces.items);
+  const closed = useObservable(ZarnPlaces.closed);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void ZarnPlaces.start();
+  }, []);
+
+  const visible = items.filter((item) => !closed.has(s(item, 'id')));
+  const top = visible.filter((item) => s(item, 'pos') === 'top');
+  const bottom = visible.filter((item) => s(item, 'pos') === 'bottom');
+  const popup = visible.find((item) => s(item, 'pos') === 'popup');
+
+  // One fixed tree whatever is shown, so the pages below never remount when placements come and go.
+  // The strips keep clear of the system bars themselves, so the pages lose those insets.
+  return (
+    <View style={styles.fill}>
+      {top.length ? (
+        <View style={{ paddingTop: insets.top }}>
+          <_Strip items={top} testID="zarn-places-top" />
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        <SafeAreaInsetsContext.Provider
+          value={{ ...insets, top: top.length ? 0 : insets.top, bottom: bottom.length ? 0 : insets.bottom }}
+        >
+          {children ?? emptyBox}
+        </SafeAreaInsetsContext.Provider>
+      </View>
+      {bottom.length ? (
+        <View style={{ paddingBottom: insets.bottom }}>
+          <_Strip items={bottom} testID="zarn-places-bottom" />
+        </View>
+      ) : null}
+      {popup ? <_Popup key={s(popup, 'id')} item={popup} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,6 +3,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
+import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
 import { alpha } from '../../ui/colors';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -28,6 +29,9 @@ export function HubAppBar() {
         >
           {t('VORLAN Hub')}
         </Text>
+        <View style={styles.plate}>
+          <ZarnNamePlate scale={0.7} />
+        </View>
       </View>
       <LanguageMenu />
     </Appbar.Header>
@@ -38,4 +42,5 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, overflow: 'hidden' },
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
+  plate: { marginLeft: 10, flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
 });

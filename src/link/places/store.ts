@@ -1,0 +1,88 @@
+import { istDate } from '../../lib/ist';
+import { observable, type Observable } from '../../lib/observable';
+import { withQuery } from '../../lib/url';
+import { platform } from '../../platform';
+import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { serverBase } from '../server';
+
+import { objectsOf, type PlaceItem } from './item';
+import { openPlaceLink } from './openLink';
+
+const LIST_KEY = 'zarn.places.';
+const CLOSED_KEY = 'zarn.places.closed.';
+const REFRESH_MS = 8000;
+/** The app name this host asks placements for. */
+const APP = 'hub';
+
+export interface PlacesStore {
+  readonly items: Observable<readonly PlaceItem[]>;
+  readonly closed: Observable<ReadonlySet<string>>;
+  start(): Promise<void>;
+  refresh(lang: string): Promise<void>;
+  today(): string;
+  _list(value: unknown): PlaceItem[];
+  close(id: string): Promise<void>;
+  open(link: string): Promise<void>;
+}
+
+/** A placements store with its own run flag; the app holds one, `ZarnPlaces`. */
+export function createPlacesStore(now: () => number = Date.now): PlacesStore {
+  const items = observable<readonly PlaceItem[]>([]);
+  const closed = observable<ReadonlySet<string>>(new Set());
+  let started = false;
+
+  const today = () => istDate(now());
+
+  async function refresh(lang: string): Promise<void> {
+    try {
+      const url = withQuery(`${serverBase()}/api/v1/apps/placements`, [
+        ['app', APP],
+        ['lang', lang],
+      ]);
+      const answer = await fetchWhole(platform.http, url, REFRESH_MS);
+      if (answer.status !== 200) return;
+      const body: unknown = JSON.parse(decodeUtf8(answer.body));
+      if (typeof body !== 'object' || body === null || (body as { ok?: unknown }).ok !== true) return;
+      const list = (body as { items?: unknown }).items;
+      items.set(objectsOf(list));
+      // Kept as received, so a later run starts from exactly what the server last said.
+      await platform.kv.setText(LIST_KEY + lang, JSON.stringify(list ?? null));
+    } catch {
+      // No network or a bad answer: the list shown stays.
+    }
+  }
+
+  async function start(): Promise<void> {
+    if (started) return;
+    started = true;
+    try {
+      const kv = platform.kv;
+      const lang = (await kv.getText('app_lang')) ?? 'en';
+      const cached = await kv.getText(LIST_KEY + lang);
+      if (cached !== null) items.set(objectsOf(JSON.parse(cached)));
+      const day = today();
+      const ids = new Set<string>();
+      for (const key of await kv.keys()) {
+        if (key.startsWith(CLOSED_KEY) && (await kv.getText(key)) === day) ids.add(key.slice(CLOSED_KEY.length));
+      }
+      closed.set(ids);
+      void refresh(lang);
+    } catch {
+      // An unreadable store leaves what was already set.
+    }
+  }
+
+  async function close(id: string): Promise<void> {
+    closed.set(new Set([...closed.value, id]));
+    try {
+      await platform.kv.setText(CLOSED_KEY + id, today());
+    } catch {
+      // Hidden for this run only.
+    }
+  }
+
+  return { items, closed, start, refresh, today, _list: objectsOf, close, open: openPlaceLink };
+}
+
+/** The process-wide placements: the current list and the ids closed today. */
+export const ZarnPlaces: PlacesStore = createPlacesStore();
