@@ -1,6 +1,8 @@
 import type { SimRoute } from '../http';
 
+import { contentRoutes } from './content';
 import { helpRoutes } from './help';
+import { packageRoutes } from './packages';
 import { registryRoutes } from './registry';
 import { staticRoutes } from './static';
 
@@ -13,5 +15,5 @@ export interface SimContext {
 
 /** Every endpoint family, one file each. */
 export function allRoutes(ctx: SimContext): SimRoute[] {
-  return [...registryRoutes(ctx), ...helpRoutes(), ...staticRoutes(ctx.webRoot)];
+  return [...registryRoutes(ctx), ...packageRoutes(), ...contentRoutes(), ...helpRoutes(), ...staticRoutes(ctx.webRoot)];
 }

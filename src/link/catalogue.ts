@@ -90,6 +90,8 @@ function textOr(source: JsonObject, key: string, fallback: string): string {
   return value === undefined || value === null ? fallback : jsonText(value);
 }
 
+// The record type and its maker share one name, so callers write `ZarnApp.fromJson(...)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ZarnApp = {
   /** One app from its registry form; throws when the object or one of its object members is malformed. */
   fromJson(object: unknown): ZarnApp {

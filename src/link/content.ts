@@ -23,12 +23,13 @@ export const zarnContentVersion: Observable<number> = observable(0);
 
 // A relative path of plain segments: no absolute path, no "." or "..", no empty segment, no
 // backslash or control character, so whatever the server names lands inside its folder.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_SEGMENT = /[\\\u0000-\u001f\u007f]/;
 
 function isPlainRelativePath(value: string): boolean {
   if (value === '') return false;
-  return value.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !UNSAFE_SEGMENT.test(segment));
+  return value
+    .split('/')
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !UNSAFE_SEGMENT.test(segment));
 }
 
 /** A number member truncated; `fallback` when missing; null when present but not a finite number. */
@@ -138,7 +139,9 @@ export async function _refresh(http: Http): Promise<number> {
   let versions: Map<string, number>;
   let dir: string;
   try {
-    const url = withQuery(`${serverBase()}${CONTENT_PATH}/manifest.json`, [['t', String(Math.floor(Date.now() / 60000))]]);
+    const url = withQuery(`${serverBase()}${CONTENT_PATH}/manifest.json`, [
+      ['t', String(Math.floor(Date.now() / 60000))],
+    ]);
     const response = await fetchWhole(http, url, MANIFEST_LIMIT_MS);
     if (response.status !== 200) return 0;
     const manifest: unknown = JSON.parse(decodeUtf8(response.body));

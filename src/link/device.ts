@@ -10,7 +10,17 @@ import { ensureZarnRegistry } from './registry';
 // result on any failure, so screens may call them freely.
 
 /** The shared profile's detail keys, in the order they are written. */
-export const PROFILE_KEYS = ['name', 'dob', 'mobile', 'business', 'vehicle', 'plot_l', 'plot_b', 'bearing', 'facing'] as const;
+export const PROFILE_KEYS = [
+  'name',
+  'dob',
+  'mobile',
+  'business',
+  'vehicle',
+  'plot_l',
+  'plot_b',
+  'bearing',
+  'facing',
+] as const;
 
 export type ProfileKey = (typeof PROFILE_KEYS)[number];
 

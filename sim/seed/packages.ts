@@ -1,0 +1,83 @@
+import { createHash } from 'node:crypto';
+
+// The package files the simulator serves: each name has a size, and its bytes are generated from
+// the name, so a file of any size streams without being held in memory and always hashes alike.
+
+const BLOCK = 64 * 1024;
+
+/** Whole minutes since 2026-01-01 00:00 UTC when this simulator process started. */
+export const SIM_START_BUILD = Math.floor((Date.now() - Date.UTC(2026, 0, 1)) / 60000);
+
+export const ABIS = ['arm64-v8a', 'armeabi-v7a'] as const;
+export type Abi = (typeof ABIS)[number];
+
+/** A published release of one family app: its build and each ABI's package size. */
+export interface SeedRelease {
+  id: string;
+  build: number;
+  sizes: Record<Abi, number>;
+}
+
+const MB = 1024 * 1024;
+
+// The hub's release is a day newer than any web build made before this simulator started, so the
+// demo always shows its update offer; the Node tests' build (491450) is older still.
+export const SEED_RELEASES: readonly SeedRelease[] = [
+  {
+    id: 'hub',
+    build: SIM_START_BUILD + 1440,
+    sizes: { 'arm64-v8a': 12 * MB + 431_517, 'armeabi-v7a': 11 * MB + 90_233 },
+  },
+  { id: 'notes', build: 480_120, sizes: { 'arm64-v8a': 6 * MB + 12_345, 'armeabi-v7a': 5 * MB + 700_001 } },
+  { id: 'chat', build: 495_300, sizes: { 'arm64-v8a': 9 * MB + 4_096, 'armeabi-v7a': 8 * MB + 512_000 } },
+  { id: 'khata', build: 501_775, sizes: { 'arm64-v8a': 7 * MB + 333_333, 'armeabi-v7a': 6 * MB + 999_999 } },
+  { id: 'kundli', build: 470_900, sizes: { 'arm64-v8a': 10 * MB + 1, 'armeabi-v7a': 9 * MB + 77_777 } },
+  { id: 'vaastu', build: 488_001, sizes: { 'arm64-v8a': 5 * MB + 250_000, 'armeabi-v7a': 4 * MB + 800_000 } },
+];
+
+export function packageName(id: string, build: number, abi: Abi): string {
+  return `${id}-${build}-${abi}.apk`;
+}
+
+/** A large package for download tests; no registry entry names it unless a test serves one that does. */
+export const LARGE_PACKAGE = 'large-200mb.apk';
+
+/** Every package file the simulator serves: name → size in bytes. */
+export const PACKAGE_SIZES: ReadonlyMap<string, number> = new Map([
+  ...SEED_RELEASES.flatMap((r) => ABIS.map((abi): [string, number] => [packageName(r.id, r.build, abi), r.sizes[abi]])),
+  [LARGE_PACKAGE, 200 * MB],
+]);
+
+/** The repeating block a package's bytes are made of; it opens like a zip file, as a real package does. */
+export function packageBlock(name: string): Buffer {
+  const block = Buffer.alloc(BLOCK);
+  let seed = createHash('sha256').update(name).digest().readUInt32LE(0) || 1;
+  for (let i = 0; i < BLOCK; i += 1) {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    block[i] = seed & 0xff;
+  }
+  block.write('PK\u0003\u0004', 0, 'latin1');
+  return block;
+}
+
+/** The package's bytes in pieces of at most one block, `size` in all. */
+export function* packagePieces(name: string, size: number): Generator<Buffer> {
+  const block = packageBlock(name);
+  for (let sent = 0; sent < size; sent += BLOCK) yield size - sent >= BLOCK ? block : block.subarray(0, size - sent);
+}
+
+const hashes = new Map<string, string>();
+
+/** SHA-256 of the package's bytes as 64 hex digits (computed once per process). */
+export function packageSha256(name: string): string {
+  let hex = hashes.get(name);
+  if (hex === undefined) {
+    const hash = createHash('sha256');
+    for (const piece of packagePieces(name, PACKAGE_SIZES.get(name) ?? 0)) hash.update(piece);
+    hex = hash.digest('hex');
+    hashes.set(name, hex);
+  }
+  return hex;
+}
