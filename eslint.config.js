@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.tmp/*', 'node_modules/*', 'modules/zarn-link/android/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['error'] }],

@@ -1,10 +1,10 @@
 /** Builds a query string in the order given, each key and value percent-encoded. */
-export function queryString(params: ReadonlyArray<readonly [string, string]>): string {
+export function queryString(params: readonly (readonly [string, string])[]): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
 /** `base` with its query and fragment replaced by `params`. */
-export function withQuery(base: string, params: ReadonlyArray<readonly [string, string]>): string {
+export function withQuery(base: string, params: readonly (readonly [string, string])[]): string {
   const cut = base.search(/[?#]/);
   const path = cut < 0 ? base : base.slice(0, cut);
   return params.length ? `${path}?${queryString(params)}` : path;
