@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
 import { HubScreen } from '../screens/hub/HubScreen';
 
 import type { RootStack } from './routes';
@@ -11,6 +12,7 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="Hub" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Hub" component={HubScreen} />
+      <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
     </Stack.Navigator>
   );
 }

@@ -27,9 +27,14 @@ function plain(value: unknown): string | null {
   return null;
 }
 
-/** A text member; numbers and booleans read as their text, anything else as "". */
+/** The text form of an outside value: numbers and booleans read as their text, anything else as "". */
+export function textOf(value: unknown): string {
+  return plain(value) ?? '';
+}
+
+/** A text member of a topic. */
 export function topicText(topic: HelpTopic, key: string): string {
-  return plain(topic[key]) ?? '';
+  return textOf(topic[key]);
 }
 
 /** A list member's text elements; a member that is not an array reads as no elements. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
+import { ZarnHelpButton } from '../../link/help/ZarnHelpButton';
 import { alpha } from '../../ui/colors';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -33,6 +34,7 @@ export function HubAppBar() {
           <ZarnNamePlate scale={0.7} />
         </View>
       </View>
+      <ZarnHelpButton />
       <LanguageMenu />
     </Appbar.Header>
   );
