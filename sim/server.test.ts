@@ -1,0 +1,66 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSim, type Sim } from './server';
+
+let sim: Sim;
+beforeAll(async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'zarn-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>hub</title>');
+  writeFileSync(path.join(os.tmpdir(), 'secret.txt'), 'outside');
+  sim = await startSim({ port: 0, webRoot });
+});
+afterAll(() => sim.close());
+
+const faults = (body: unknown) =>
+  fetch(`${sim.url}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('simulator', () => {
+  it('listens on the loopback address only', () => {
+    expect(sim.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it('serves the web build and falls back to its page, never a file outside it', async () => {
+    const page = await fetch(`${sim.url}/static/hub/`);
+    expect([page.status, await page.text()]).toEqual([200, '<!doctype html><title>hub</title>']);
+    const escape = await fetch(`${sim.url}/static/hub/..%2Fsecret.txt`);
+    expect(await escape.text()).not.toContain('outside');
+  });
+
+  it('serves a page for each family app web path with the query it was opened with', async () => {
+    const page = await fetch(`${sim.url}/static/notes/?do=home&from=hub`);
+    const html = await page.text();
+    expect(html).toContain('VORLAN Notes');
+    expect(html).toContain('do=home, from=hub');
+  });
+
+  it.each([
+    ['500', 500],
+    ['404', 404],
+    ['429', 429],
+  ])('switches a %s fault on for a path and off again', async (kind, status) => {
+    await faults({ path: '/static/zarn-apps.json', fault: kind });
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(status);
+    await faults({ path: '/static/zarn-apps.json', fault: 'off' });
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
+  });
+
+  it('applies a counted fault only that many times and counts hits', async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await faults({ path: '/static/zarn-apps.json', fault: 'malformed', times: 1 });
+    await expect((await fetch(`${sim.url}/static/zarn-apps.json`)).json()).rejects.toThrow();
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
+    const hits = await (await fetch(`${sim.url}/__sim/hits?path=/static/zarn-apps.json`)).json();
+    expect(hits).toEqual({ path: '/static/zarn-apps.json', hits: 2 });
+  });
+
+  it('answers 404 in JSON for an unknown path', async () => {
+    const response = await fetch(`${sim.url}/api/v1/nothing`);
+    expect([response.status, await response.json()]).toEqual([404, { ok: false, error: 'not found' }]);
+  });
+});
