@@ -1,8 +1,10 @@
 import type { SimRoute } from '../http';
 
 import { contentRoutes } from './content';
+import { designRoutes } from './design';
 import { helpRoutes } from './help';
 import { packageRoutes } from './packages';
+import { placesRoutes } from './places';
 import { registryRoutes } from './registry';
 import { staticRoutes } from './static';
 
@@ -15,5 +17,13 @@ export interface SimContext {
 
 /** Every endpoint family, one file each. */
 export function allRoutes(ctx: SimContext): SimRoute[] {
-  return [...registryRoutes(ctx), ...packageRoutes(), ...contentRoutes(), ...helpRoutes(), ...staticRoutes(ctx.webRoot)];
+  return [
+    ...registryRoutes(ctx),
+    ...packageRoutes(),
+    ...contentRoutes(),
+    ...helpRoutes(),
+    ...placesRoutes(ctx),
+    ...designRoutes(),
+    ...staticRoutes(ctx.webRoot),
+  ];
 }
