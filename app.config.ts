@@ -31,7 +31,8 @@ export default function config(): ExpoConfig {
     experiments: { baseUrl: '/static/hub' },
     plugins: ['expo-secure-store', 'expo-font', 'expo-asset'],
     extra: {
-      serverBase: process.env.ZARN_SERVER_BASE?.trim() || null,
+      // Unset means: the web build takes the origin it is served from; the phone build the platform's.
+      serverBase: process.env.ZARN_SERVER_BASE?.trim() || undefined,
       build,
     },
   };
