@@ -27,18 +27,25 @@ function close(a: string, b: string): boolean {
   return short.length >= 4 && long.startsWith(short);
 }
 
-function topicWords(topic: SeedTopic): string[] {
-  const texts = [topic.title, topic.summary, topic.purpose, ...topic.tags, ...topic.steps];
-  for (const version of Object.values(topic.i18n ?? {})) {
-    texts.push(version.title, version.summary, version.purpose, ...version.steps);
-  }
-  return words(texts.join(' '));
+// Words in a title count most, then tags, then the rest of the topic.
+function topicFields(topic: SeedTopic): [number, string[]][] {
+  const versions = [topic, ...Object.values(topic.i18n ?? {})];
+  return [
+    [3, words(versions.map((v) => v.title).join(' '))],
+    [2, words(topic.tags.join(' '))],
+    [1, words(versions.flatMap((v) => [v.summary, v.purpose, ...v.steps]).join(' '))],
+  ];
 }
 
-/** How many of the question's words the topic shares. */
+/** How strongly the question's words meet the topic's. */
 function overlap(question: string[], topic: SeedTopic): number {
-  const own = topicWords(topic);
-  return question.filter((w) => own.some((o) => close(w, o))).length;
+  const fields = topicFields(topic);
+  let score = 0;
+  for (const word of question) {
+    const hit = fields.find(([, own]) => own.some((o) => close(word, o)));
+    score += hit ? hit[0] : 0;
+  }
+  return score;
 }
 
 function inLanguage(topic: SeedTopic, lang: string) {
