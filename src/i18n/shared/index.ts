@@ -1,5 +1,6 @@
 import type { SharedRow } from '../languages';
 
+import { catalogueRows } from './catalogue';
 import { fieldRows } from './fields';
 import { helpRows } from './help';
 import { placesRows } from './places';
@@ -9,6 +10,7 @@ import { placesRows } from './places';
  * of `SHARED_ORDER`. Each capability keeps its rows in its own file here.
  */
 export const SHARED_TABLE: ReadonlyMap<string, SharedRow> = new Map<string, SharedRow>([
+  ...catalogueRows,
   ...fieldRows,
   ...helpRows,
   ...placesRows,
