@@ -18,7 +18,7 @@ export const REDRAW_STEP = 0.01;
 
 export function clampScale(scale: number, max: number): number {
   'worklet';
-  return Math.min(Math.max(1, max), Math.max(1, Number.isFinite(scale) ? scale : 1));
+  return Math.min(Math.max(1, max), Math.max(1, Number.isNaN(scale) ? 1 : scale));
 }
 
 /** Keeps the enlarged page covering its box: no empty band shows at any edge. */
@@ -58,7 +58,8 @@ export function zoomAbout(
 /** Whether a new scale is far enough from the one shown to redraw. */
 export function scaleMoved(shown: number, next: number): boolean {
   'worklet';
-  return Math.abs(next - shown) > REDRAW_STEP;
+  // The margin keeps a change of exactly 0.01 from counting through rounding (1.01 - 1 > 0.01).
+  return Math.abs(next - shown) > REDRAW_STEP + 1e-9;
 }
 
 /** The reset chip's text: "250%  →  100%". */
