@@ -20,7 +20,8 @@ import { _post, HELP_APP, zarnHelpRefresh, zarnHelpSaved } from './service';
 import { TopicCard } from './TopicCard';
 import { _shown, topicText, type HelpTopic, type ShownTopic } from './topics';
 
-const _snack = showMessage;
+/** The ticket flow's bottom messages, of the default duration. */
+const _snack = (text: string) => showMessage(text);
 
 let nextChat = 1;
 
