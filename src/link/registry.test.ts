@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { startSim, type Sim } from '../../sim/server';
 import { fakeDevice } from '../platform/fakeDevice';
