@@ -1,0 +1,244 @@
+import { startSim, type Sim } from '../../sim/server';
+import { absentChannel, type LinkChannel } from '../platform/channel';
+import { fakeDevice, type FakeDeviceState } from '../platform/fakeDevice';
+import { nodeFiles } from '../platform/files.node';
+import { memoryKv } from '../platform/kv';
+import { recordingLauncher, type LaunchRecord } from '../platform/launcher';
+import { freshFamily, simControl } from '../test/family';
+
+let sim: Sim;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, webRoot: 'dist' });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await simControl(sim.url, '/__sim/registry', {});
+});
+
+const HUB_PACKAGE = 'in.vorlan.hub';
+
+async function setup(channel: LinkChannel, answer: (call: LaunchRecord) => boolean = () => false) {
+  const launcher = recordingLauncher(answer);
+  const family = freshFamily(sim.url, { kv: memoryKv(), files: nodeFiles(), channel, launcher });
+  await family.registry.ensureZarnRegistry();
+  await family.registry.refreshZarnRegistry();
+  return { ...family, launcher };
+}
+
+const phone = (state: Partial<FakeDeviceState>) => fakeDevice(state);
+
+describe('installed apps', () => {
+  it.each<[string, Record<string, number>, Record<string, number>]>([
+    ['nothing else installed', {}, {}],
+    [
+      'two family apps and a stranger',
+      { 'in.vorlan.khata': 480_000, 'com.other': 5, 'in.vorlan.chat': 1 },
+      { chat: 1, khata: 480_000 },
+    ],
+    ['the hub itself', { [HUB_PACKAGE]: 491_450 }, { hub: 491_450 }],
+  ])('%s', async (_name, installed, builds) => {
+    const f = await setup(phone({ installed }));
+    expect(Object.fromEntries(await f.device.installedZarnBuilds())).toEqual(builds);
+    expect([...(await f.device.installedZarnApps())].sort()).toEqual(
+      [...new Set(['hub', ...Object.keys(builds)])].sort(),
+    );
+  });
+
+  it('asks about every catalogue package, the hub included, in catalogue order', async () => {
+    const device = phone({});
+    const f = await setup(device);
+    await f.device.installedZarnBuilds();
+    const asked = device.calls.find((c) => c.method === 'apps')?.args;
+    expect(asked).toEqual(f.catalogue.zarnApps().map((a) => a.package));
+    expect(asked).toContain(HUB_PACKAGE);
+  });
+
+  it('gives both apps the build when two share a package', async () => {
+    const apps = [
+      { id: 'hub', name: 'Hub', scheme: 'zarnhub', package: HUB_PACKAGE },
+      { id: 'a', name: 'A', scheme: 'zarna', package: 'in.vorlan.shared' },
+      { id: 'b', name: 'B', scheme: 'zarnb', package: 'in.vorlan.shared' },
+    ];
+    await simControl(sim.url, '/__sim/registry', { document: { apps } });
+    const f = await setup(phone({ installed: { 'in.vorlan.shared': 42 } }));
+    expect(Object.fromEntries(await f.device.installedZarnBuilds())).toEqual({ a: 42, b: 42 });
+  });
+
+  it.each<[string, LinkChannel]>([
+    ['no native side', absentChannel],
+    ['a build that is not a number', { invoke: async (m) => (m === 'apps' ? { 'in.vorlan.chat': 'new' } : null) }],
+    ['an answer that is a list', { invoke: async () => ['in.vorlan.chat'] }],
+  ])('counts only the hub with %s', async (_name, channel) => {
+    const f = await setup(channel);
+    expect(await f.device.installedZarnBuilds()).toEqual(new Map());
+    expect([...(await f.device.installedZarnApps())]).toEqual(['hub']);
+  });
+
+  it('reports no ABIs without a native side', async () => {
+    const f = await setup(absentChannel);
+    expect(await f.device.zarnDeviceAbis()).toEqual([]);
+  });
+});
+
+describe('loadZarnProfile', () => {
+  it.each<[string, string | null, Record<string, string>]>([
+    ['no profile', null, {}],
+    ['an empty text', '', {}],
+    ['a JSON list', '["name"]', {}],
+    ['broken JSON', '{"name": ', {}],
+    [
+      'members of any type as text',
+      '{"name":"Asha","plot_l":40,"ok":true,"x":null}',
+      { name: 'Asha', plot_l: '40', ok: 'true', x: 'null' },
+    ],
+  ])('%s', async (_name, profile, expected) => {
+    const f = await setup(phone({ profile }));
+    expect(await f.device.loadZarnProfile()).toEqual(expected);
+  });
+});
+
+describe('openZarnApp', () => {
+  const notes = { id: 'notes', name: 'N', scheme: 'zarnnotes', package: 'in.vorlan.notes', web: 'notes' };
+
+  it.each<[string, Partial<FakeDeviceState>, (c: LaunchRecord) => boolean, boolean, LaunchRecord[]]>([
+    ['the app answers its link over the channel', { openable: ['zarnnotes'] }, () => false, true, []],
+    [
+      'the system starts it as a non-browser app',
+      {},
+      (c) => c.mode === 'nonBrowser',
+      true,
+      [{ url: 'zarnnotes://open/home?from=hub', mode: 'nonBrowser' }],
+    ],
+    [
+      'both refuse: the web version opens',
+      {},
+      (c) => c.mode === 'external',
+      true,
+      [
+        { url: 'zarnnotes://open/home?from=hub', mode: 'nonBrowser' },
+        { url: 'WEB/static/notes/?do=home&from=hub', mode: 'external' },
+      ],
+    ],
+    [
+      'nothing opens at all',
+      {},
+      () => false,
+      false,
+      [
+        { url: 'zarnnotes://open/home?from=hub', mode: 'nonBrowser' },
+        { url: 'WEB/static/notes/?do=home&from=hub', mode: 'external' },
+      ],
+    ],
+  ])('%s', async (_name, state, answer, opened, launches) => {
+    const device = phone(state);
+    const f = await setup(device, answer);
+    expect(await f.device.openZarnApp(f.catalogue.ZarnApp.fromJson(notes))).toBe(opened);
+    expect(device.calls.filter((c) => c.method === 'openApp').map((c) => c.args)).toEqual([
+      { uri: 'zarnnotes://open/home?from=hub' },
+    ]);
+    expect(f.launcher.calls).toEqual(launches.map((l) => ({ ...l, url: l.url.replace('WEB', sim.url) })));
+  });
+
+  it('replaces any query of the web address with exactly "do" and "from"', async () => {
+    const f = await setup(absentChannel, (c) => c.mode === 'external');
+    const app = f.catalogue.ZarnApp.fromJson({ ...notes, web: 'notes?x=1#top' });
+    expect(await f.device.openZarnApp(app)).toBe(true);
+    expect(f.launcher.calls.at(-1)).toEqual({ url: `${sim.url}/static/notes?do=home&from=hub`, mode: 'external' });
+  });
+
+  it('opens the web version when the launcher fails outright', async () => {
+    const f = await setup(absentChannel);
+    f.platform.installPlatform({ launcher: { open: () => Promise.reject(new Error('no activity')) } });
+    expect(await f.device.openZarnApp(f.catalogue.ZARN_BUILT_IN[1])).toBe(false);
+  });
+
+  it.each([
+    'https',
+    'HTTP',
+    'intent',
+    'javascript',
+    'file',
+    'content',
+    'data',
+    'zarn notes',
+    '1zarn',
+    'zarn:x',
+    '',
+    'zarn/x',
+  ])('gives a scheme %p no deep link and opens the web version', async (scheme) => {
+    const device = phone({ openable: [scheme] });
+    const f = await setup(device, () => true);
+    expect(await f.device.openZarnApp(f.catalogue.ZarnApp.fromJson({ ...notes, scheme }))).toBe(true);
+    expect(device.calls.filter((c) => c.method === 'openApp')).toEqual([]);
+    expect(f.launcher.calls).toEqual([{ url: `${sim.url}/static/notes/?do=home&from=hub`, mode: 'external' }]);
+  });
+
+  it.each(['zarn+x', 'zarn-x.v2', 'Zarnnotes'])('accepts the plain scheme %p', async (scheme) => {
+    const device = phone({ openable: [scheme] });
+    const f = await setup(device);
+    expect(await f.device.openZarnApp(f.catalogue.ZarnApp.fromJson({ ...notes, scheme }))).toBe(true);
+    expect(f.launcher.calls).toEqual([]);
+  });
+});
+
+describe('shareZarnProfile', () => {
+  const sent = (device: ReturnType<typeof phone>) => {
+    const call = device.calls.find((c) => c.method === 'shareProfile');
+    const args = call?.args as { profile: string; packages: string[] };
+    return { profile: JSON.parse(args.profile) as Record<string, string>, packages: args.packages };
+  };
+
+  it('sends the trimmed non-empty details in key order to every other catalogue package', async () => {
+    const device = phone({ installed: { 'in.vorlan.khata': 1, 'in.vorlan.chat': 2 } });
+    const f = await setup(device);
+    const before = Date.now();
+    const count = await f.device.shareZarnProfile({
+      facing: 'NE',
+      name: '  Asha Rao ',
+      mobile: '   ',
+      dob: '1980-02-03',
+      extra: 'not shared',
+    });
+    expect(count).toBe(2);
+    const { profile, packages } = sent(device);
+    expect(Object.keys(profile)).toEqual(['name', 'dob', 'facing', '_at', '_by']);
+    expect(profile).toMatchObject({ name: 'Asha Rao', dob: '1980-02-03', facing: 'NE', _by: 'hub' });
+    expect(typeof profile._at).toBe('string');
+    expect(Number(profile._at)).toBeGreaterThanOrEqual(before);
+    expect(packages).toEqual(
+      f.catalogue
+        .zarnApps()
+        .filter((a) => a.id !== 'hub')
+        .map((a) => a.package),
+    );
+    expect(packages).not.toContain(HUB_PACKAGE);
+  });
+
+  it('still shares a profile with every detail empty', async () => {
+    const device = phone({});
+    const f = await setup(device);
+    expect(await f.device.shareZarnProfile({})).toBe(0);
+    expect(Object.keys(sent(device).profile)).toEqual(['_at', '_by']);
+  });
+
+  it('reports 0 without a native side', async () => {
+    const f = await setup(absentChannel);
+    expect(await f.device.shareZarnProfile({ name: 'A' })).toBe(0);
+  });
+
+  it('lists the nine detail keys in order', async () => {
+    const f = await setup(absentChannel);
+    expect(f.device.PROFILE_KEYS).toEqual([
+      'name',
+      'dob',
+      'mobile',
+      'business',
+      'vehicle',
+      'plot_l',
+      'plot_b',
+      'bearing',
+      'facing',
+    ]);
+  });
+});
