@@ -1,0 +1,8 @@
+// Compile-only stub: see ../../../README.md.
+package expo.modules.kotlin
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun reject(code: String, message: String?, cause: Throwable?)
+}

@@ -1,0 +1,85 @@
+package expo.modules.zarnlink
+
+import android.content.ActivityNotFoundException
+import android.content.Context
+import android.content.Intent
+import android.content.pm.PackageInfo
+import android.content.pm.PackageManager
+import android.net.Uri
+import android.os.Build
+import expo.modules.zarnlink.core.EXTRA_PROFILE
+import expo.modules.zarnlink.core.FAMILY_ACTION
+import expo.modules.zarnlink.core.FAMILY_PERMISSION
+import expo.modules.zarnlink.core.LinkDevice
+import expo.modules.zarnlink.core.nonBrowserHandlers
+
+// Intent.FLAG_ACTIVITY_REQUIRE_NON_BROWSER (level 30): the start fails instead of falling back to a browser.
+private const val FLAG_REQUIRE_NON_BROWSER = 0x00000400
+private const val LEVEL_LONG_VERSION_CODE = 28
+private const val LEVEL_NON_BROWSER_FLAG = 30
+
+/** The channel's system calls. Package visibility on 11+ comes from the manifest's <queries> for [FAMILY_ACTION]. */
+class AndroidLinkDevice(private val context: Context) : LinkDevice {
+  private val packages: PackageManager = context.packageManager
+
+  override fun supportedAbis(): List<String> = Build.SUPPORTED_ABIS.toList()
+
+  override fun installedBuild(packageName: String): Long? =
+    try {
+      buildOf(packages.getPackageInfo(packageName, 0))
+    } catch (e: PackageManager.NameNotFoundException) {
+      null
+    }
+
+  override fun profileReceivers(packageName: String): List<String> =
+    packages
+      .queryBroadcastReceivers(Intent(FAMILY_ACTION).setPackage(packageName), 0)
+      .mapNotNull { it.activityInfo?.takeIf { info -> info.packageName == packageName }?.name }
+
+  override fun signedByFamily(packageName: String): Boolean =
+    packages.checkPermission(FAMILY_PERMISSION, packageName) == PackageManager.PERMISSION_GRANTED
+
+  override fun sendProfile(packageName: String, receiver: String, profile: String) {
+    val intent = Intent(FAMILY_ACTION).setClassName(packageName, receiver).putExtra(EXTRA_PROFILE, profile)
+    context.sendBroadcast(intent, FAMILY_PERMISSION)
+  }
+
+  override fun openDeepLink(uri: String): Boolean {
+    val intent = Intent(Intent.ACTION_VIEW, Uri.parse(uri)).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    if (Build.VERSION.SDK_INT >= LEVEL_NON_BROWSER_FLAG) {
+      intent.addFlags(FLAG_REQUIRE_NON_BROWSER)
+    } else {
+      // Before level 30 the system cannot refuse browsers itself, so pick a handler that is not one.
+      val target = nonBrowserHandlers(handlers(intent), browsers()).firstOrNull() ?: return false
+      intent.setPackage(target)
+    }
+    return try {
+      context.startActivity(intent)
+      true
+    } catch (e: ActivityNotFoundException) {
+      false
+    }
+  }
+
+  override fun heldProfile(): String? = storedProfile(context)
+
+  override fun holdProfile(profile: String) = storeProfile(context, profile)
+
+  private fun handlers(intent: Intent): List<String> =
+    packages.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY).mapNotNull { it.activityInfo?.packageName }
+
+  private fun browsers(): Set<String> {
+    val anyPage = Intent(Intent.ACTION_VIEW, Uri.parse("http://")).addCategory(Intent.CATEGORY_BROWSABLE)
+    return handlers(anyPage).toSet()
+  }
+
+  @Suppress("DEPRECATION")
+  private fun buildOf(info: PackageInfo): Long {
+    if (Build.VERSION.SDK_INT >= LEVEL_LONG_VERSION_CODE) {
+      // PackageInfo.getLongVersionCode() is level 28; this code is compiled against level 23.
+      val longCode = runCatching { PackageInfo::class.java.getMethod("getLongVersionCode").invoke(info) as Long }
+      longCode.getOrNull()?.let { return it }
+    }
+    return info.versionCode.toLong()
+  }
+}

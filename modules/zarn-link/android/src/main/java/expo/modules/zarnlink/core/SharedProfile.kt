@@ -1,0 +1,30 @@
+package expo.modules.zarnlink.core
+
+import kotlin.math.floor
+
+// Which shared profile the device keeps. Every family app stamps its profile with "_at"
+// (milliseconds since the epoch as a decimal text); profiles arriving from other apps may
+// come in any order, so the stamp, not the arrival, decides which one is newest.
+
+private const val MAX_EXACT = 9_007_199_254_740_992.0
+
+/** When [profile] was written: "_at" as a decimal text, or as a whole JSON number; null when absent or unusable. */
+fun profileTime(profile: Map<String, Any?>): Long? =
+  when (val at = profile["_at"]) {
+    is String -> at.takeIf { it.isNotEmpty() && it.length <= 18 && it.all { c -> c in '0'..'9' } }?.toLong()
+    is Double -> at.takeIf { it >= 0 && it <= MAX_EXACT && it == floor(it) }?.toLong()
+    else -> null
+  }
+
+/**
+ * Whether a profile text received from another family app replaces the one [held] on the device.
+ * A text that is not a JSON object never does; anything replaces a missing or unreadable profile;
+ * otherwise the later stamp wins, and a profile without a stamp cannot displace one that has one.
+ */
+fun replacesHeld(incoming: String, held: String?): Boolean {
+  val next = parseJsonObject(incoming) ?: return false
+  val current = held?.let(::parseJsonObject) ?: return true
+  val nextAt = profileTime(next) ?: return false
+  val currentAt = profileTime(current) ?: return true
+  return nextAt >= currentAt
+}
