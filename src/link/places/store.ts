@@ -65,7 +65,8 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       for (const key of await kv.keys()) {
         if (key.startsWith(CLOSED_KEY) && (await kv.getText(key)) === day) ids.add(key.slice(CLOSED_KEY.length));
       }
-      closed.set(ids);
+      // Merged, so an item closed while the store was being read stays closed.
+      closed.set(new Set([...closed.value, ...ids]));
       void refresh(lang);
     } catch {
       // An unreadable store leaves what was already set.
