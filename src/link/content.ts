@@ -126,7 +126,8 @@ async function syncFile(http: Http, dir: string, name: string, entry: JsonObject
   const partial = `${target}.part`;
   await platform.files.makeDir(joinPath(dir, ...segments.slice(0, -1)));
   await platform.files.writeBytes(partial, body);
-  if (await platform.files.exists(target)) await platform.files.remove(target);
+  // Only an earlier file is replaced: a folder of that name keeps its files, and the rename fails.
+  if ((await platform.files.length(target)) !== null) await platform.files.remove(target);
   await platform.files.rename(partial, target);
   versions.set(name, v);
   await saveVersions(versions);
