@@ -38,6 +38,15 @@ async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let step = 1; step <= 10; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...at, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const zoomWidth = (page: Page) => box(page.getByTestId('zarn-zoom')).then((b) => b.width);
 
 describe('placements, name plate and pinch zoom in a browser', () => {
@@ -125,12 +134,17 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     expect(await box(page.getByTestId('zarn-places-bottom'))).toEqual(bottomBefore);
     await shot(page, 'places-pinched');
 
+    // Enlarged, one finger moves the page.
+    const centre = { x: pages.x + pages.width / 2, y: pages.y + pages.height / 2 };
+    const leftBefore = (await box(page.getByTestId('zarn-zoom'))).x;
+    await drag(cdp, centre, { x: centre.x + 60, y: centre.y });
+    expect((await box(page.getByTestId('zarn-zoom'))).x).toBeGreaterThan(leftBefore + 30);
+
     await chip.click();
     await chip.waitFor({ state: 'detached' });
     expect(await zoomWidth(page)).toBeCloseTo(pages.width, 0);
 
     // A trackpad's pinch arrives as ctrl + wheel.
-    const centre = { x: pages.x + pages.width / 2, y: pages.y + pages.height / 2 };
     for (let i = 0; i < 4; i++) {
       await cdp.send('Input.dispatchMouseEvent', {
         type: 'mouseWheel',
