@@ -49,6 +49,8 @@ describe('help and support in a browser', () => {
 
   it('opens from the hub, searches, answers a question with sources, opens one, and sends a ticket', async () => {
     const page = await h.newPage({ width: 412, height: 900 });
+    await page.getByTestId('zarn-help-button').waitFor();
+    await shot(page, 'help-hub-bar');
     await openHelp(page);
     // The server's topics replace the built-in ones.
     await page.getByText('The "Install unknown apps" permission').waitFor();

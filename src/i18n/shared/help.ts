@@ -1,6 +1,6 @@
 import type { SharedRow } from '../languages';
 
-// The help page and its ticket form.          hi, mr, bn, te, ta, gu, kn, ml, pa, or, as, ne
+// The help page and its ticket form; translations in the order hi, mr, bn, te, ta, gu, kn, ml, pa, or, as, ne.
 export const helpRows: [string, SharedRow][] = [
   [
     'Help & support',
