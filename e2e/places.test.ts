@@ -5,6 +5,7 @@ import { fault, shot, startHarness, type Harness } from './harness';
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
+  await setPlaces({});
 });
 afterAll(() => h.close());
 
