@@ -96,8 +96,8 @@ describe('loading the stored copy and the first fetch', () => {
 });
 
 describe('documents that change nothing', () => {
-  const tenApps = Array.from({ length: 12 }, (_, i) => appJson(`a${i}`));
-  tenApps[9] = { ...appJson('a9'), android: 7 };
+  // The tenth app lacks about_t but carries android as a number.
+  const tenApps = Array.from({ length: 12 }, (_, i) => appJson(`a${i}`, i === 9 ? { android: 7 } : {}));
   it.each<[string, Record<string, unknown>]>([
     ['one app', { document: { apps: [appJson('hub')] } }],
     ['no apps', { document: { apps: [] } }],

@@ -22,8 +22,8 @@ let pendingLoad: Promise<void> | null = null;
 let fetchResult: boolean | null = null;
 let fetchInFlight: Promise<boolean> | null = null;
 
-/** Applies a registry text as a whole, or changes nothing. */
-function applyRegistry(text: string): boolean {
+/** Applies a registry text as a whole, or changes nothing; whether it was applied. */
+export function applyZarnRegistry(text: string): boolean {
   try {
     const document: unknown = JSON.parse(text);
     if (!isJsonObject(document) || !Array.isArray(document.apps)) return false;
@@ -41,7 +41,7 @@ function applyRegistry(text: string): boolean {
 async function loadStoredCopy(): Promise<void> {
   try {
     const stored = await platform.kv.getText(STORE_KEY);
-    if (stored !== null) applyRegistry(stored);
+    if (stored !== null) applyZarnRegistry(stored);
   } catch {
     // An unreadable store leaves the built-in catalogue.
   }
@@ -64,7 +64,7 @@ async function fetchRegistry(): Promise<boolean> {
     const response = await fetchWhole(platform.http, url, FETCH_LIMIT_MS);
     if (response.status !== 200) return false;
     const text = decodeUtf8(response.body);
-    if (!applyRegistry(text)) return false;
+    if (!applyZarnRegistry(text)) return false;
     await platform.kv.setText(STORE_KEY, text);
     return true;
   } catch {
