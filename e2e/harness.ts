@@ -81,11 +81,21 @@ function installBridge(phone: Required<FakePhone>) {
   };
 }
 
-/** Starts a simulator on a free port and a headless Chromium; each test file gets its own. */
-export async function startHarness(): Promise<Harness> {
+/**
+ * Starts a simulator on a free port and a headless Chromium; each test file gets its own.
+ * Placements cover every screen, so they are off unless a test asks for them.
+ */
+export async function startHarness({ places = false }: { places?: boolean } = {}): Promise<Harness> {
   const webRoot = path.join(ROOT, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build: run "npm run build:web"');
   const sim = await startSim({ port: 0, webRoot });
+  if (!places) {
+    await fetch(`${sim.url}/__sim/places`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ enabled: false }),
+    });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -4,7 +4,7 @@ import { fault, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness({ places: true });
   await setPlaces({});
 });
 afterAll(() => h.close());
