@@ -3,6 +3,7 @@ import type { SimRoute } from '../http';
 import { contentRoutes } from './content';
 import { designRoutes } from './design';
 import { helpRoutes } from './help';
+import { packageFaultRoutes } from './packageFaults';
 import { packageRoutes } from './packages';
 import { placesRoutes } from './places';
 import { registryRoutes } from './registry';
@@ -20,6 +21,7 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
   return [
     ...registryRoutes(ctx),
     ...packageRoutes(),
+    ...packageFaultRoutes(),
     ...contentRoutes(),
     ...helpRoutes(),
     ...placesRoutes(ctx),

@@ -11,14 +11,15 @@ import { useHudTheme } from './useHudTheme';
 interface Message {
   id: number;
   text: string;
+  durationMs: number;
 }
 
 const queue = observable<readonly Message[]>([]);
 let nextId = 1;
 
 /** Shows a short bottom message through the app-wide host; messages queue one after another. */
-export function showMessage(text: string): void {
-  queue.set([...queue.value, { id: nextId++, text }]);
+export function showMessage(text: string, durationMs = 4000): void {
+  queue.set([...queue.value, { id: nextId++, text, durationMs }]);
 }
 
 /** The app-wide bottom-message host; it lies inside the zoom layer with the screens. */
@@ -35,7 +36,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
         key={current?.id}
         visible={current !== undefined}
         onDismiss={dismiss}
-        duration={4000}
+        duration={current?.durationMs ?? 4000}
         style={[styles.snack, { backgroundColor: theme.hud.snack, borderColor: alpha(theme.colors.primary, 0.5) }]}
         wrapperStyle={styles.wrapper}
       >

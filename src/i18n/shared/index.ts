@@ -4,6 +4,7 @@ import { catalogueRows } from './catalogue';
 import { fieldRows } from './fields';
 import { helpRows } from './help';
 import { placesRows } from './places';
+import { updatesRows } from './updates';
 
 /**
  * The shared components' built-in table: English text → its twelve translations in the order
@@ -14,4 +15,5 @@ export const SHARED_TABLE: ReadonlyMap<string, SharedRow> = new Map<string, Shar
   ...fieldRows,
   ...helpRows,
   ...placesRows,
+  ...updatesRows,
 ]);

@@ -1,0 +1,50 @@
+import { observable, type Observable } from '../../lib/observable';
+
+import type { ZarnUpdate } from './offer';
+
+// The update flows are plain functions; the dialogs they open are drawn by one host view in the
+// app's root (`ZarnUpdateDialogs`), which follows these two values.
+
+/** A running download's dialog: its title and the fraction received so far (null: not known yet). */
+export interface ProgressDialog {
+  title: string;
+  progress: Observable<number | null>;
+}
+
+/** The "Update available" question and how it is answered. */
+export interface UpdateQuestion {
+  offer: ZarnUpdate;
+  answer(update: boolean): void;
+}
+
+export const progressDialog: Observable<ProgressDialog | null> = observable<ProgressDialog | null>(null);
+export const updateQuestion: Observable<UpdateQuestion | null> = observable<UpdateQuestion | null>(null);
+
+/** Opens the progress dialog; answers its closer. */
+export function openProgressDialog(title: string, progress: Observable<number | null>): () => void {
+  const dialog: ProgressDialog = { title, progress };
+  progressDialog.set(dialog);
+  return () => {
+    if (progressDialog.value === dialog) progressDialog.set(null);
+  };
+}
+
+/** Asks whether to install the offer; true for "Update", false for "Later" or a dismissal. */
+export function askToUpdate(offer: ZarnUpdate): Promise<boolean> {
+  return new Promise((resolve) => {
+    const question: UpdateQuestion = {
+      offer,
+      answer(update) {
+        if (updateQuestion.value === question) updateQuestion.set(null);
+        resolve(update);
+      },
+    };
+    updateQuestion.set(question);
+  });
+}
+
+/** The per-cent figure shown for a fraction: halves round away from zero. */
+export function percentOf(fraction: number): number {
+  const scaled = fraction * 100;
+  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+}

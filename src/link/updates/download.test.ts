@@ -1,0 +1,263 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSim, type Sim } from '../../../sim/server';
+import { STALLING_PACKAGES_PATH } from '../../../sim/routes/packageFaults';
+import { installPlatform } from '../../platform';
+import { nodeFiles } from '../../platform/files.node';
+import { APK_MIME, recordingInstaller } from '../../platform/installer';
+import { ZarnApp } from '../catalogue';
+import { useServerBase } from '../server';
+
+import { percentOf, progressDialog } from './dialogs';
+import { _download, runZarnUpdate } from './download';
+import { zarnOffer, type ZarnUpdate } from './offer';
+import { packageFileName, packageUrlAllowed } from './packageFile';
+
+jest.mock('../../ui/messages', () => ({ showMessage: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, typed
+const { showMessage } = require('../../ui/messages') as { showMessage: jest.Mock };
+
+let sim: Sim;
+let files: ReturnType<typeof nodeFiles>;
+let hub: ZarnApp;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, webRoot: os.tmpdir() });
+  useServerBase(sim.url);
+  const registry = (await (await fetch(`${sim.url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
+  hub = ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === 'hub'));
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+  files = nodeFiles();
+  installPlatform({ files });
+  showMessage.mockClear();
+});
+afterEach(() => fs.rm(files.root, { recursive: true, force: true }));
+
+const folder = () => path.join(files.root, 'temp', 'zarn_updates');
+const listFolder = async () => (await fs.readdir(folder()).catch(() => [])).sort();
+const hits = async (url: string) => {
+  const answer = await fetch(`${sim.url}/__sim/hits?path=${encodeURIComponent(new URL(url).pathname)}`);
+  return ((await answer.json()) as { hits: number }).hits;
+};
+const sha = async (file: string) =>
+  createHash('sha256')
+    .update(await fs.readFile(file))
+    .digest('hex');
+
+/** The hub's real offer from the simulator's registry, for the device's primary ABI. */
+function hubOffer(): ZarnUpdate {
+  const offer = zarnOffer(hub, 0, ['armeabi-v7a']);
+  if (!offer) throw new Error('the simulator offers no hub package');
+  return offer;
+}
+
+/** The same app with its android entry changed. */
+function withAndroid(change: (android: Record<string, unknown>) => Record<string, unknown>): ZarnApp {
+  return { ...hub, android: change({ ...(hub.android ?? {}) }) };
+}
+
+function offerFor(app: ZarnApp, url: string, size: number): ZarnUpdate {
+  return { app, build: 7, size, url, install: false };
+}
+
+async function recordProgress(offer: ZarnUpdate) {
+  const fractions: number[] = [];
+  const file = await _download(offer, (f) => fractions.push(f));
+  return { file, fractions };
+}
+
+describe('_download against the simulator', () => {
+  it('streams the package into zarn_updates, reports rising progress and matches the published digest', async () => {
+    const offer = hubOffer();
+    const { file, fractions } = await recordProgress(offer);
+    expect(file).toBe(path.join(folder(), path.basename(new URL(offer.url).pathname)));
+    expect((await fs.stat(file)).size).toBe(offer.size);
+    expect(await sha(file)).toBe((hub.android?.sha256 as Record<string, string>)['armeabi-v7a']);
+    expect(fractions.length).toBeGreaterThan(10);
+    expect(fractions.every((f, i) => i === 0 || f > fractions[i - 1])).toBe(true);
+    expect(fractions.at(-1)).toBe(1);
+    expect(await listFolder()).toEqual([path.basename(file)]);
+  });
+
+  it('hands back a complete file already in place without a request, after checking it', async () => {
+    const offer = hubOffer();
+    await _download(offer);
+    const { fractions } = await recordProgress(offer);
+    expect(await hits(offer.url)).toBe(1);
+    expect(fractions).toEqual([]);
+  });
+
+  it('downloads again when the file in place has the right size but not the published digest', async () => {
+    const offer = hubOffer();
+    const file = await _download(offer);
+    await fs.writeFile(file, Buffer.alloc(offer.size, 1));
+    await _download(offer);
+    expect(await hits(offer.url)).toBe(2);
+    expect(await sha(file)).toBe((hub.android?.sha256 as Record<string, string>)['armeabi-v7a']);
+  });
+
+  it('with size 0 reuses a file in place whatever its length', async () => {
+    const offer = offerFor(
+      withAndroid(({ sha256: _, ...rest }) => rest),
+      hubOffer().url,
+      0,
+    );
+    await fs.mkdir(folder(), { recursive: true });
+    await fs.writeFile(path.join(folder(), packageFileName(offer)), 'short');
+    await _download(offer);
+    expect(await hits(offer.url)).toBe(0);
+  });
+
+  it('with size 0 and no content length gives no progress figure yet completes', async () => {
+    const real = hubOffer();
+    const offer = offerFor(
+      withAndroid(({ sha256: _, ...rest }) => rest),
+      `${real.url}?length=none`,
+      0,
+    );
+    const { file, fractions } = await recordProgress(offer);
+    expect(fractions).toEqual([]);
+    expect((await fs.stat(file)).size).toBe(real.size);
+  });
+
+  it('follows a content length larger than the size, then fails the size check and keeps the partial file', async () => {
+    const real = hubOffer();
+    const offer = offerFor(
+      withAndroid(({ sha256: _, ...rest }) => rest),
+      real.url,
+      real.size - 1000,
+    );
+    const fractions: number[] = [];
+    await expect(_download(offer, (f) => fractions.push(f))).rejects.toThrow('incomplete download');
+    expect(fractions.at(-1)).toBe(1);
+    expect(await listFolder()).toEqual([`${packageFileName(offer)}.part`]);
+  });
+
+  it('fails on a digest mismatch and leaves nothing behind', async () => {
+    const real = hubOffer();
+    const app = withAndroid((a) => ({ ...a, sha256: { 'armeabi-v7a': 'ab'.repeat(32) } }));
+    await expect(_download(offerFor(app, real.url, real.size))).rejects.toThrow('checksum mismatch');
+    expect(await listFolder()).toEqual([]);
+  });
+
+  it.each([
+    ['404', 'HTTP 404'],
+    ['500', 'HTTP 500'],
+    ['hang', 'timeout'],
+    ['reset', ''],
+  ])('fails when the server answers %s', async (fault, message) => {
+    const offer = hubOffer();
+    await fetch(`${sim.url}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: new URL(offer.url).pathname, fault }),
+    });
+    await expect(_download(offer)).rejects.toThrow(message);
+  });
+
+  it('gives up when the body stops arriving part-way', async () => {
+    const real = hubOffer();
+    const name = path.basename(new URL(real.url).pathname);
+    const offer = offerFor(hub, `${sim.url}${STALLING_PACKAGES_PATH}${name}`, real.size);
+    await expect(_download(offer)).rejects.toThrow('timeout');
+  });
+
+  it("sweeps the app's older packages and partial files, the target's own included, and nothing else", async () => {
+    const offer = hubOffer();
+    const target = packageFileName(offer);
+    await fs.mkdir(folder(), { recursive: true });
+    for (const name of ['hub-100.apk', 'hub-100.apk.part', `${target}.part`, 'other-7.apk', 'hubble-1.apk']) {
+      await fs.writeFile(path.join(folder(), name), 'x');
+    }
+    await fs.mkdir(path.join(folder(), 'hub-folder'));
+    await _download(offer);
+    expect(await listFolder()).toEqual(['hub-folder', 'hubble-1.apk', 'other-7.apk', target].sort());
+  });
+});
+
+describe('what a registry entry may make the download do', () => {
+  it.each([
+    ['https://cdn.example/p/hub-1.apk', 'https://x.example', true],
+    ['http://127.0.0.1:9/p/hub-1.apk', 'http://127.0.0.1:9', true],
+    ['http://cdn.example/p/hub-1.apk', 'https://x.example', false],
+    ['file:///sdcard/hub-1.apk', 'http://127.0.0.1:9', false],
+    ['javascript:alert(1)', 'http://127.0.0.1:9', false],
+    ['not a url', 'https://x.example', false],
+  ])('%s with the platform at %s: %s', (url, base, allowed) => {
+    useServerBase(base);
+    expect(packageUrlAllowed(url)).toBe(allowed);
+    useServerBase(sim.url);
+  });
+
+  it.each([
+    ['https://h.example/d/hub-491450.apk', 'hub-491450.apk'],
+    ['https://h.example/d/hub%20new.apk?x=1', 'hub new.apk'],
+    ['https://h.example/d/..%2F..%2Fevil.apk', 'hub-7.apk'],
+    ['https://h.example/d/a%5Cb.apk', 'hub-7.apk'],
+    ['https://h.example/d/%2E%2E', 'hub-7.apk'],
+    ['https://h.example/d/x%00.apk', 'hub-7.apk'],
+    ['https://h.example/d/', 'hub-7.apk'],
+    ['https://h.example/d/%E0%A4', 'hub-7.apk'],
+    [`https://h.example/d/${'a'.repeat(201)}`, 'hub-7.apk'],
+    [`https://h.example/d/${'a'.repeat(200)}`, 'a'.repeat(200)],
+  ])('%s is saved as %s', (url, name) => {
+    expect(packageFileName(offerFor(hub, url, 0))).toBe(name);
+  });
+
+  it('refuses a package address outside https before touching the folder', async () => {
+    useServerBase('https://platform.example');
+    try {
+      await expect(_download(offerFor(hub, `${sim.url}/downloads/zarn/x.apk`, 0))).rejects.toThrow('not allowed');
+    } finally {
+      useServerBase(sim.url);
+    }
+    expect(await listFolder()).toEqual([]);
+  });
+});
+
+describe('runZarnUpdate', () => {
+  it('shows the dialog while downloading, then the install hint for 8 seconds, and opens the installer', async () => {
+    const installer = recordingInstaller(true);
+    installPlatform({ installer });
+    const offer = hubOffer();
+    const titles: (string | undefined)[] = [];
+    const stop = progressDialog.subscribe((d) => titles.push(d?.title));
+    await expect(runZarnUpdate(offer)).resolves.toBe(true);
+    stop();
+    expect(titles).toEqual(['🔗 VORLAN Hub', undefined]);
+    expect(installer.calls).toEqual([{ path: path.join(folder(), packageFileName(offer)), mimeType: APK_MIME }]);
+    expect(showMessage.mock.calls).toEqual([
+      ['If your phone asks, allow installing from this app, then tap Install.', 8000],
+    ]);
+  });
+
+  it.each([
+    ['the download fails', false, true, 'Could not download — check your internet connection.'],
+    ['the installer does not open', true, false, 'Could not open the installer.'],
+  ])('answers false with a message when %s', async (_case, served, opens, message) => {
+    installPlatform({ installer: recordingInstaller(opens) });
+    const offer = served ? hubOffer() : offerFor(hub, `${sim.url}/downloads/zarn/missing.apk`, 0);
+    await expect(runZarnUpdate(offer)).resolves.toBe(false);
+    expect(showMessage.mock.calls.at(-1)?.[0]).toBe(message);
+    expect(progressDialog.value).toBeNull();
+  });
+});
+
+describe('percentOf', () => {
+  it.each([
+    [0.125, 13],
+    [0.424, 42],
+    [0.42, 42],
+    [0.005, 1],
+    [1, 100],
+  ])('%d shows %d', (fraction, percent) => {
+    expect(percentOf(fraction)).toBe(percent);
+  });
+});
