@@ -1,4 +1,5 @@
 import { sendJson, type SimRoute } from '../http';
+import { warmPackageHashes } from '../seed/packages';
 import { registryDocument } from '../seed/registry';
 
 import type { SimContext } from '.';
@@ -33,6 +34,7 @@ function overrideOf(json: unknown): RegistryOverride | null {
  * optionally { status } and { type } (the declared content type); an empty body goes back to the seed.
  */
 export function registryRoutes(ctx: SimContext): SimRoute[] {
+  warmPackageHashes();
   let override: RegistryOverride | null = null;
   return [
     {

@@ -26,13 +26,13 @@ export const SEED_RELEASES: readonly SeedRelease[] = [
   {
     id: 'hub',
     build: SIM_START_BUILD + 1440,
-    sizes: { 'arm64-v8a': 12 * MB + 431_517, 'armeabi-v7a': 11 * MB + 90_233 },
+    sizes: { 'arm64-v8a': 6 * MB + 431_517, 'armeabi-v7a': 5 * MB + 90_233 },
   },
-  { id: 'notes', build: 480_120, sizes: { 'arm64-v8a': 6 * MB + 12_345, 'armeabi-v7a': 5 * MB + 700_001 } },
-  { id: 'chat', build: 495_300, sizes: { 'arm64-v8a': 9 * MB + 4_096, 'armeabi-v7a': 8 * MB + 512_000 } },
-  { id: 'khata', build: 501_775, sizes: { 'arm64-v8a': 7 * MB + 333_333, 'armeabi-v7a': 6 * MB + 999_999 } },
-  { id: 'kundli', build: 470_900, sizes: { 'arm64-v8a': 10 * MB + 1, 'armeabi-v7a': 9 * MB + 77_777 } },
-  { id: 'vaastu', build: 488_001, sizes: { 'arm64-v8a': 5 * MB + 250_000, 'armeabi-v7a': 4 * MB + 800_000 } },
+  { id: 'notes', build: 480_120, sizes: { 'arm64-v8a': 3 * MB + 12_345, 'armeabi-v7a': 2 * MB + 700_001 } },
+  { id: 'chat', build: 495_300, sizes: { 'arm64-v8a': 4 * MB + 4_096, 'armeabi-v7a': 3 * MB + 512_000 } },
+  { id: 'khata', build: 501_775, sizes: { 'arm64-v8a': 3 * MB + 333_333, 'armeabi-v7a': 2 * MB + 999_999 } },
+  { id: 'kundli', build: 470_900, sizes: { 'arm64-v8a': 4 * MB + 1, 'armeabi-v7a': 3 * MB + 77_777 } },
+  { id: 'vaastu', build: 488_001, sizes: { 'arm64-v8a': 2 * MB + 250_000, 'armeabi-v7a': 1 * MB + 800_000 } },
 ];
 
 export function packageName(id: string, build: number, abi: Abi): string {
@@ -80,4 +80,10 @@ export function packageSha256(name: string): string {
     hashes.set(name, hex);
   }
   return hex;
+}
+
+/** Hashes the registry's packages up front, so the first registry answer does not wait on them. */
+export function warmPackageHashes(): void {
+  for (const release of SEED_RELEASES)
+    for (const abi of ABIS) packageSha256(packageName(release.id, release.build, abi));
 }
