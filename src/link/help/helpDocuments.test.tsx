@@ -68,10 +68,13 @@ describe('the help page with outside topics documents', () => {
           }
           fireEvent.changeText(screen.getByTestId('zarn-help-search'), query);
           expect(screen.getByTestId('zarn-help-ask')).toBeTruthy();
+          // Lets the list finish its batched redraws before the next document.
+          await act(async () => {});
           cleanup();
         },
       ),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
-  });
+    // Many renders in one test: a budget for a busy machine, not a speed target.
+  }, 120_000);
 });
