@@ -3,7 +3,7 @@ import { hubTopics, topicsDocument, type SeedTopic } from '../seed/help';
 
 const WINDOW_MS = 60_000;
 /** Asks (and tickets) one client may send per minute before the server answers 429. */
-export const HELP_PER_MINUTE = 5;
+const HELP_PER_MINUTE = 5;
 const MAX_TEXT = 5000;
 
 const STOP_WORDS = new Set(
@@ -58,10 +58,7 @@ const NOT_FOUND: Record<string, string> = {
 };
 
 /** Answers from the topics that share the most words with the question, in the asked language when they have it. */
-export function answerQuestion(
-  question: string,
-  lang: string,
-): { answer: string; sources: { id: string; title: string }[] } {
+function answerQuestion(question: string, lang: string): { answer: string; sources: { id: string; title: string }[] } {
   const asked = words(question);
   const ranked = hubTopics
     .map((topic) => ({ topic, score: overlap(asked, topic) }))
