@@ -3,6 +3,17 @@ import type { ExpoConfig } from 'expo/config';
 /** The hub's Android application id; the family's other apps live beside it. */
 export const HUB_PACKAGE = 'in.vorlan.hub';
 
+/**
+ * What the family's apps agree on for sharing the profile: the broadcast action, the
+ * signature-level permission guarding it, and this app's receiver. The Kotlin of
+ * modules/zarn-link uses the same texts.
+ */
+export const ZARN_FAMILY = {
+  action: 'in.vorlan.zarn.action.PROFILE',
+  permission: 'in.vorlan.zarn.permission.LINK',
+  receiver: 'expo.modules.zarnlink.ProfileReceiver',
+};
+
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
 /** Whole minutes since 2026-01-01 00:00 UTC, so builds of every family app compare as integers. */
@@ -25,11 +36,18 @@ export default function config(): ExpoConfig {
     android: {
       package: HUB_PACKAGE,
       versionCode: build,
-      permissions: ['REQUEST_INSTALL_PACKAGES'],
+      permissions: ['REQUEST_INSTALL_PACKAGES', ZARN_FAMILY.permission],
     },
     web: { bundler: 'metro', output: 'single' },
     experiments: { baseUrl: '/static/hub' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-asset'],
+    // Plugins from this repository are named by path: Expo loads them without a bundler.
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-asset',
+      './plugins/withNetworkSecurity',
+      ['./plugins/withZarnLink', ZARN_FAMILY],
+    ],
     extra: {
       // Unset means: the web build takes the origin it is served from; the phone build the platform's.
       serverBase: process.env.ZARN_SERVER_BASE?.trim() || undefined,
