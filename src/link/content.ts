@@ -89,8 +89,6 @@ async function fetchExactly(http: Http, url: string, size: number): Promise<Uint
   try {
     const response = await http.send(url, { signal: limit.signal });
     if (response.status !== 200) return null;
-    const declared = response.header('content-length');
-    if (declared !== null && Number(declared) !== size) return null;
     const chunks: Uint8Array[] = [];
     let filled = 0;
     for await (const chunk of response.chunks()) {
