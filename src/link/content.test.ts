@@ -4,7 +4,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { startSim, type Sim } from '../../sim/server';
-import { absentChannel } from '../platform/channel';
+import { absentChannel } from '../platform/absent';
 import { nodeFiles } from '../platform/files.node';
 import { memoryKv } from '../platform/kv';
 import { freshFamily, simControl, simHits } from '../test/family';

@@ -2,7 +2,7 @@ import { observable, type Observable } from '../lib/observable';
 import { once } from '../lib/once';
 import { joinUrlPath, withQuery } from '../lib/url';
 import { platform } from '../platform';
-import { joinPath } from '../platform/files';
+import { joinPath } from '../platform/paths';
 import type { Http } from '../platform/http';
 import { deadline, decodeUtf8, fetchWhole } from '../platform/limits';
 

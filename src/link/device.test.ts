@@ -1,9 +1,11 @@
 import { startSim, type Sim } from '../../sim/server';
-import { absentChannel, type LinkChannel } from '../platform/channel';
+import type { LinkChannel } from '../platform/channel';
+import { absentChannel } from '../platform/absent';
 import { fakeDevice, type FakeDeviceState } from '../platform/fakeDevice';
 import { nodeFiles } from '../platform/files.node';
 import { memoryKv } from '../platform/kv';
-import { recordingLauncher, type LaunchRecord } from '../platform/launcher';
+import type { LaunchRecord } from '../platform/launcher';
+import { recordingLauncher } from '../platform/recorders';
 import { freshFamily, simControl } from '../test/family';
 
 let sim: Sim;

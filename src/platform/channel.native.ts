@@ -1,5 +1,6 @@
 import { zarnLinkModule } from '../../modules/zarn-link';
-import { absentChannel, type LinkChannel } from './channel';
+import type { LinkChannel } from './channel';
+import { absentChannel } from './absent';
 
 /** The "zarn/link" module of modules/zarn-link; absent (an old build, Expo Go) behaves as no native side. */
 export function nativeChannel(): LinkChannel {

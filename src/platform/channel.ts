@@ -5,7 +5,3 @@
 export interface LinkChannel {
   invoke(method: string, args?: unknown): Promise<unknown>;
 }
-
-export const absentChannel: LinkChannel = {
-  invoke: () => Promise.reject(new Error('no native side')),
-};

@@ -1,4 +1,5 @@
-import { absentChannel, type LinkChannel } from './channel';
+import type { LinkChannel } from './channel';
+import { absentChannel } from './absent';
 
 interface Bridge {
   invoke(method: string, args?: unknown): unknown;

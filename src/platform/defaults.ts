@@ -1,15 +1,12 @@
 // The ports a plain Node process gets (logic tests, scripts): real files in a temp folder and
 // real sockets, with the phone's parts played in memory.
 import type { Platform } from '.';
-import { absentChannel } from './channel';
+import { absentChannel } from './absent';
 import { fetchHttp } from './fetchHttp';
 import { nodeFiles } from './files.node';
-import { recordingInstaller } from './installer';
 import { memoryKv } from './kv';
-import { recordingLauncher } from './launcher';
-import { manualLifecycle } from './lifecycle';
-import { memorySecure } from './secure';
-import { recordingSpeech } from './speech';
+import { memorySecure } from './memorySecure';
+import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
 
 export function defaultPlatform(): Platform {
   return {

@@ -26,7 +26,3 @@ export interface Files {
   /** A streamed write that replaces the file, or appends to it. */
   openWrite(path: string, append?: boolean): Promise<FileWriter>;
 }
-
-export function joinPath(dir: string, ...names: string[]): string {
-  return [dir.replace(/\/+$/, ''), ...names].join('/');
-}

@@ -13,17 +13,3 @@ export interface LaunchRecord {
   url: string;
   mode: LaunchMode;
 }
-
-/** For tests: remembers every launch and answers with `answer`. */
-export function recordingLauncher(
-  answer: (call: LaunchRecord) => boolean = () => true,
-): Launcher & { calls: LaunchRecord[] } {
-  const calls: LaunchRecord[] = [];
-  return {
-    calls,
-    async open(url, mode) {
-      calls.push({ url, mode });
-      return answer({ url, mode });
-    },
-  };
-}

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fetchHttp } from './fetchHttp';
-import { joinPath } from './files';
+import { joinPath } from './paths';
 import { nodeFiles } from './files.node';
 import { HttpFailure } from './http';
 import { memoryTextStore, typedStore } from './kv';

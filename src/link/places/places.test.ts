@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { startSim, type Sim } from '../../../sim/server';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv, memoryTextStore, typedStore, type KvStore } from '../../platform/kv';
-import { recordingLauncher } from '../../platform/launcher';
+import { recordingLauncher } from '../../platform/recorders';
 import { useServerBase } from '../server';
 
 import { zarnColour } from './colour';

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { startSim, type Sim } from '../../../sim/server';
-import { absentChannel, type LinkChannel } from '../../platform/channel';
+import type { LinkChannel } from '../../platform/channel';
+import { absentChannel } from '../../platform/absent';
 import { fakeDevice } from '../../platform/fakeDevice';
 import { nodeFiles } from '../../platform/files.node';
 import { memoryKv } from '../../platform/kv';
