@@ -1,0 +1,32 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { appLang, initI18n } from '../i18n';
+import { installPlatform } from '../platform';
+import { memoryKv } from '../platform/kv';
+import { showMessage } from '../ui/messages';
+
+import { HubApp } from './HubApp';
+
+beforeEach(() => {
+  installPlatform({ kv: memoryKv() });
+  act(() => appLang.set('en'));
+});
+
+describe('HubApp', () => {
+  it('puts the screens and the bottom messages inside the one zoom layer', async () => {
+    render(<HubApp />);
+    const zoom = await screen.findByTestId('zarn-zoom');
+    expect(within(zoom).getByTestId('hub-title')).toBeTruthy();
+    act(() => showMessage('Saved.'));
+    expect(within(zoom).getByTestId('bottom-message')).toBeTruthy();
+  });
+
+  it('re-translates the showing screen at once on a language switch', async () => {
+    await initI18n();
+    render(<HubApp />);
+    expect(await screen.findByText('VORLAN Hub')).toBeTruthy();
+    act(() => appLang.set('hi'));
+    expect(await screen.findByText('VORLAN हब')).toBeTruthy();
+    expect(screen.getByText('हिं')).toBeTruthy();
+  });
+});
