@@ -7,7 +7,8 @@ import { startSim, type Sim } from '../../../sim/server';
 import { STALLING_PACKAGES_PATH } from '../../../sim/routes/packageFaults';
 import { installPlatform } from '../../platform';
 import { nodeFiles } from '../../platform/files.node';
-import { APK_MIME, recordingInstaller } from '../../platform/installer';
+import { APK_MIME } from '../../platform/apk';
+import { recordingInstaller } from '../../platform/recorders';
 import { ZarnApp } from '../catalogue';
 import { useServerBase } from '../server';
 

@@ -2,8 +2,8 @@ import { rt } from '../../i18n';
 import { observable } from '../../lib/observable';
 import { sha256 } from '../../lib/sha256';
 import { platform } from '../../platform';
-import { joinPath } from '../../platform/files';
-import { APK_MIME } from '../../platform/installer';
+import { joinPath } from '../../platform/paths';
+import { APK_MIME } from '../../platform/apk';
 import { deadline } from '../../platform/limits';
 import { showMessage } from '../../ui/messages';
 
