@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { t } from '../i18n';
 import { useLang } from '../i18n/useLang';
 import { ZarnPlacesHost } from '../link/places/ZarnPlacesHost';
+import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
 import { ZarnZoom } from '../link/zoom/ZarnZoom';
 import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
@@ -49,6 +50,7 @@ export function HubApp() {
                   <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => titleFor(lang) }}>
                     <AppStack />
                   </NavigationContainer>
+                  <ZarnUpdateDialogs />
                 </MessageHost>
               </Portal.Host>
             </ZarnZoom>

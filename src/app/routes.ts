@@ -2,4 +2,5 @@
 export type RootStack = {
   Hub: undefined;
   ZarnHelp: undefined;
+  ZarnApps: undefined;
 };

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
 import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
 import { HubScreen } from '../screens/hub/HubScreen';
 
@@ -13,6 +14,7 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="Hub" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Hub" component={HubScreen} />
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
+      <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
     </Stack.Navigator>
   );
 }

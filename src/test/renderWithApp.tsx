@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
 import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
 
@@ -14,7 +15,10 @@ export function renderWithApp(ui: ReactElement, options?: RenderOptions) {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <Portal.Host>
-          <MessageHost>{ui}</MessageHost>
+          <MessageHost>
+            {ui}
+            <ZarnUpdateDialogs />
+          </MessageHost>
         </Portal.Host>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
-import { ZarnHelpButton } from '../../link/help/ZarnHelpButton';
+import { ZarnAppsButton } from '../../link/apps/ZarnAppsButton';
 import { alpha } from '../../ui/colors';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -34,7 +34,14 @@ export function HubAppBar() {
           <ZarnNamePlate scale={0.7} />
         </View>
       </View>
-      <ZarnHelpButton />
+      <Tooltip title={t('Admin control (platform owner only)')}>
+        <IconButton
+          icon="shield-account"
+          accessibilityLabel={t('Admin control (platform owner only)')}
+          testID="hub-admin"
+        />
+      </Tooltip>
+      <ZarnAppsButton />
       <LanguageMenu />
     </Appbar.Header>
   );

@@ -1,32 +1,148 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { useObservable } from '../../lib/useObservable';
+import { zarnApps } from '../../link/catalogue';
+import { PROFILE_KEYS } from '../../link/device';
+import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
 import { useHudTheme } from '../../ui/useHudTheme';
 
+import { appRows, orderedApps, tileColumns } from './appRows';
+import { AppsBlock } from './AppsBlock';
+import { ElderCard, MyselfCard } from './EntryCards';
 import { HubAppBar } from './HubAppBar';
+import { MyDetails } from './MyDetails';
+import { NewAppsBanner } from './NewAppsBanner';
+import { mineOf, profileOf, useHub } from './useHub';
 
-/** The home screen. */
+const PADDING = 16;
+const GAP = 16;
+/** From this width the details card stands beside the apps. */
+export const SIDE_BY_SIDE = 900;
+// A long catalogue is drawn a slice at a time: enough rows for a tall screen at once, more as
+// the list nears its end, so the first tiles show as quickly with a thousand apps as with twenty.
+const FIRST_ROWS = 40;
+const MORE_ROWS = 60;
+
+/** The home screen: ways into the other screens, the family's apps, and "My details". */
 export function HubScreen() {
   useLang();
   const theme = useHudTheme();
+  const hub = useHub();
+  const registryVersion = useObservable(zarnRegistryVersion);
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const [limit, setLimit] = useState(FIRST_ROWS);
+
+  const { installed, connected, updates, details, busy, setDetail, connect } = hub;
+  const wide = size.width >= SIDE_BY_SIDE;
+  const inner = size.width - 2 * PADDING;
+  const appsWidth = wide ? ((inner - GAP) * 3) / 5 : inner;
+  const detailsWidth = ((inner - GAP) * 2) / 5;
+  const columns = tileColumns(appsWidth);
+
+  const layout = useMemo(() => {
+    const apps = zarnApps();
+    const mine = mineOf(apps, installed);
+    const ordered = orderedApps(apps, mine);
+    return { mine, total: ordered.length, rows: appRows(ordered, columns) };
+    // The catalogue is re-read whenever the registry applies a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [installed, columns, registryVersion]);
+
+  const rowCount = layout.rows.length;
+  const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+      if (contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height) grow();
+    },
+    [grow],
+  );
+  const onContentSize = useCallback(
+    (_w: number, height: number) => {
+      if (height < 2 * size.height) grow();
+    },
+    [grow, size.height],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const fresh = layout.mine.filter((app) => !connected.has(app.id));
+  const profile = profileOf(details);
+  const showBanner = fresh.length > 0 && PROFILE_KEYS.some((key) => profile[key] !== '');
+
+  const detailsCard = <MyDetails details={details} busy={busy} onChange={setDetail} onConnect={() => void connect()} />;
+
   return (
     <HudBackground>
       <HubAppBar />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]} testID="hub-closing-note">
-          {t(
-            'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
-          )}
-        </Text>
-      </ScrollView>
+      <View style={styles.fill} onLayout={onLayout}>
+        {installed === null ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" testID="hub-spinner" accessibilityLabel={t('Loading')} />
+          </View>
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.body}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onContentSizeChange={onContentSize}
+            keyboardShouldPersistTaps="handled"
+            testID="hub-scroll"
+          >
+            <ElderCard />
+            <MyselfCard />
+            {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
+            <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
+              <AppsBlock
+                width={appsWidth}
+                columns={columns}
+                rows={layout.rows}
+                limit={limit}
+                mineCount={layout.mine.length}
+                total={layout.total}
+                installed={installed}
+                connected={connected}
+                updates={updates}
+              />
+              <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View>
+            </View>
+            <Text
+              variant="bodySmall"
+              style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+              testID="hub-closing-note"
+            >
+              {t(
+                'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
+              )}
+            </Text>
+          </ScrollView>
+        )}
+      </View>
     </HudBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: PADDING },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP },
+  below: { marginTop: GAP },
   note: { marginTop: 16, textAlign: 'center' },
 });

@@ -1,0 +1,55 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge, Icon, IconButton, Tooltip } from 'react-native-paper';
+
+import { rt } from '../../i18n';
+import { useLang } from '../../i18n/useLang';
+import { useObservable } from '../../lib/useObservable';
+import { ZarnHelpButton } from '../help/ZarnHelpButton';
+import { zarnCheckForUpdates } from '../updates/check';
+import { zarnUpdateCount } from '../updates/offer';
+import { useZarnView } from '../view';
+
+/** The app-bar pair: help, and the family's apps with a badge counting pending updates. */
+export function ZarnAppsButton() {
+  useLang();
+  const count = useObservable(zarnUpdateCount);
+  const navigation = useNavigation();
+  const view = useZarnView();
+
+  useEffect(() => {
+    // The once-per-run check starts after the first frame, so it never delays the screen.
+    const frame = requestAnimationFrame(() => {
+      if (view.shown()) void zarnCheckForUpdates(view);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [view]);
+
+  const label = count < 1 ? rt('VORLAN apps') : `${rt('VORLAN apps')} · ${rt('Update available')}`;
+  return (
+    <View style={styles.row}>
+      <ZarnHelpButton />
+      <Tooltip title={label}>
+        <IconButton
+          icon={({ size, color }) => (
+            <View>
+              <Icon source="apps" size={size} color={color} />
+              <Badge visible={count >= 1} size={16} style={styles.badge} testID="zarn-apps-badge">
+                {count}
+              </Badge>
+            </View>
+          )}
+          onPress={() => navigation.dispatch(StackActions.push('ZarnApps'))}
+          accessibilityLabel={label}
+          testID="zarn-apps-button"
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { position: 'absolute', top: -6, right: -10 },
+});

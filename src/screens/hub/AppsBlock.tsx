@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { rt, t } from '../../i18n';
+import type { ZarnUpdate } from '../../link/updates/offer';
+import { useHudTheme } from '../../ui/useHudTheme';
+import { ZarnSectionHeader } from '../../ui/ZarnSectionHeader';
+
+import { TILE_GAP, tileWidth, type AppRow } from './appRows';
+import { AppTile } from './AppTile';
+
+export interface AppsBlockProps {
+  width: number;
+  columns: number;
+  rows: readonly AppRow[];
+  /** How many of the rows are drawn yet; the rest follow as the list scrolls towards them. */
+  limit: number;
+  mineCount: number;
+  total: number;
+  installed: ReadonlySet<string>;
+  connected: ReadonlySet<string>;
+  updates: ReadonlyMap<string, ZarnUpdate>;
+}
+
+/** The family's apps by section: the heading, the count line and the tiles. */
+export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
+  const { width, columns, rows, limit, mineCount, total, installed, connected, updates } = props;
+  const theme = useHudTheme();
+  const tile = tileWidth(width, columns);
+  return (
+    <View style={{ width }} testID="hub-apps">
+      <Text variant="titleLarge" style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        {t('Your VORLAN apps')}
+      </Text>
+      <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]} testID="hub-count">
+        {`${rt('On this phone')}: ${mineCount} / ${total}`}
+      </Text>
+      {rows.slice(0, limit).map((row) =>
+        row.kind === 'section' ? (
+          <View key={row.key} style={styles.section} testID={`hub-section-${row.section.id}`}>
+            <ZarnSectionHeader section={row.section} count={row.count} />
+          </View>
+        ) : (
+          <View key={row.key} style={styles.tiles}>
+            {row.apps.map((app) => (
+              <AppTile
+                key={app.id}
+                app={app}
+                width={tile}
+                installed={installed.has(app.id)}
+                connected={connected.has(app.id)}
+                offer={updates.get(app.id)}
+              />
+            ))}
+          </View>
+        ),
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '800', letterSpacing: 0.6 },
+  count: { marginTop: 2, marginBottom: 8 },
+  section: { marginTop: 8 },
+  tiles: { flexDirection: 'row', gap: TILE_GAP, marginBottom: TILE_GAP },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { t } from '../../i18n';
+import { useHudTheme } from '../../ui/useHudTheme';
+
+import { cardLook } from './look';
+
+const ELDER_ORANGE = '#EF6C00';
+
+/** The way into Elder mode. */
+export function ElderCard({ onPress }: { onPress?: () => void }) {
+  return (
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: ELDER_ORANGE }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="hub-elder"
+    >
+      <View style={styles.row}>
+        <Text style={styles.elderEmoji}>🙏</Text>
+        <View style={styles.text}>
+          <Text style={styles.elderTitle}>{t('Elder mode')}</Text>
+          <Text style={styles.elderSubtitle}>
+            {t('Big buttons, large text, read aloud and one-tap calls to family.')}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={24} color="#FFFFFF" />
+      </View>
+    </Card>
+  );
+}
+
+/** The way into the Myself insights. */
+export function MyselfCard({ onPress }: { onPress?: () => void }) {
+  const theme = useHudTheme();
+  return (
+    <Card
+      mode="contained"
+      style={[cardLook(theme), styles.card]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="hub-myself"
+    >
+      <View style={styles.row}>
+        <Text style={styles.myselfEmoji}>🙋</Text>
+        <View style={styles.text}>
+          <Text style={[styles.myselfTitle, { color: theme.colors.onSurface }]}>{t('Insights — Myself')}</Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {t('Your life, pillar by pillar — what slipped and the next step. Only you see it.')}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  text: { flex: 1, marginHorizontal: 12 },
+  elderEmoji: { fontSize: 32, lineHeight: 40 },
+  elderTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  elderSubtitle: { color: '#FFFFFF', marginTop: 2 },
+  myselfEmoji: { fontSize: 30, lineHeight: 38 },
+  myselfTitle: { fontSize: 17, fontWeight: '800' },
+});

@@ -1,0 +1,159 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { rt, t, zarnFieldName } from '../../i18n';
+import { useLang } from '../../i18n/useLang';
+import type { ProfileKey } from '../../link/device';
+import { spellProps } from '../../ui/spell';
+import { useHudTheme } from '../../ui/useHudTheme';
+
+import { pickerLocale } from './datePicker';
+import { FIRST_DOB, formatDob, localDate, parseDob, pickerStart, showDob, dayOf } from './dob';
+import { FacingChoice } from './FacingChoice';
+import { cardLook } from './look';
+import type { Details } from './useHub';
+
+export interface MyDetailsProps {
+  details: Details;
+  busy: boolean;
+  onChange(key: ProfileKey, text: string): void;
+  onConnect(): void;
+}
+
+function Field({
+  name,
+  value,
+  onChange,
+  hint,
+  keyboardType,
+  style,
+}: {
+  name: ProfileKey;
+  value: string;
+  onChange(key: ProfileKey, text: string): void;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      label={rt(zarnFieldName(name))}
+      placeholder={hint}
+      value={value}
+      onChangeText={(text) => onChange(name, text)}
+      keyboardType={keyboardType ?? 'default'}
+      {...spellProps(keyboardType)}
+      style={[styles.field, style]}
+      testID={`hub-field-${name}`}
+    />
+  );
+}
+
+function dobLabel(text: string): string {
+  const date = parseDob(text);
+  return date ? `${rt('Date of birth')}: ${showDob(date)}` : rt('Date of birth');
+}
+
+/** "My details": the nine shared details, entered once and handed to every installed VORLAN app. */
+export const MyDetails = memo(function MyDetails({ details, busy, onChange, onConnect }: MyDetailsProps) {
+  const lang = useLang();
+  const theme = useHudTheme();
+  const [picking, setPicking] = useState(false);
+  const today = dayOf(new Date());
+  return (
+    <Card mode="contained" style={cardLook(theme)} testID="hub-details">
+      <View style={styles.body}>
+        <Text variant="titleLarge" style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          {t('My details')}
+        </Text>
+        <Text variant="bodySmall" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+          {t('Entered once here, shared with every VORLAN app you have.')}
+        </Text>
+        <Field name="name" value={details.name} onChange={onChange} />
+        <Button
+          mode="outlined"
+          icon="cake-variant"
+          onPress={() => setPicking(true)}
+          style={styles.dob}
+          contentStyle={styles.dobContent}
+          testID="hub-dob"
+        >
+          {dobLabel(details.dob)}
+        </Button>
+        <Field name="mobile" value={details.mobile} onChange={onChange} keyboardType="phone-pad" />
+        <Field name="business" value={details.business} onChange={onChange} />
+        <Field name="vehicle" value={details.vehicle} onChange={onChange} hint="HR 26 AB 1234" />
+        <View style={styles.pair}>
+          <Field
+            name="plot_l"
+            value={details.plot_l}
+            onChange={onChange}
+            keyboardType="decimal-pad"
+            style={styles.half}
+          />
+          <Field
+            name="plot_b"
+            value={details.plot_b}
+            onChange={onChange}
+            keyboardType="decimal-pad"
+            style={styles.half}
+          />
+        </View>
+        <View style={styles.pair}>
+          <Field
+            name="bearing"
+            value={details.bearing}
+            onChange={onChange}
+            keyboardType="decimal-pad"
+            hint="0–360"
+            style={styles.half}
+          />
+          <View style={[styles.half, styles.field]}>
+            <FacingChoice value={details.facing} onChange={(value) => onChange('facing', value)} />
+          </View>
+        </View>
+        <Button
+          mode="contained"
+          icon={busy ? () => <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} /> : 'link-variant'}
+          disabled={busy}
+          onPress={onConnect}
+          style={styles.connect}
+          testID="hub-connect"
+        >
+          {t('Save & connect all')}
+        </Button>
+      </View>
+      <DatePickerModal
+        locale={pickerLocale(lang)}
+        mode="single"
+        visible={picking}
+        label={rt('Date of birth')}
+        date={localDate(pickerStart(details.dob, today))}
+        validRange={{ startDate: localDate(FIRST_DOB), endDate: localDate(today) }}
+        startYear={FIRST_DOB.year}
+        endYear={today.year}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => {
+          setPicking(false);
+          if (date) onChange('dob', formatDob(dayOf(date)));
+        }}
+      />
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  title: { fontWeight: '800', letterSpacing: 0.6 },
+  subtitle: { marginTop: 4, marginBottom: 12 },
+  field: { marginBottom: 10 },
+  dob: { marginBottom: 10, borderRadius: 12, alignSelf: 'stretch' },
+  dobContent: { justifyContent: 'flex-start' },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  connect: { marginTop: 4, borderRadius: 12 },
+});
