@@ -84,6 +84,6 @@ export function ZarnUpdateDialogs() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 18 },
+  dialog: { borderRadius: 18, alignSelf: 'center', width: '90%', maxWidth: 520 },
   gap: { height: 12 },
 });

@@ -42,7 +42,7 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
             <ZarnSectionHeader section={row.section} count={row.count} />
           </View>
         ) : (
-          <View key={row.key} style={styles.tiles}>
+          <View key={row.key} style={styles.tiles} testID={`hub-row-${row.apps[0].id}`}>
             {row.apps.map((app) => (
               <AppTile
                 key={app.id}

@@ -1,29 +1,321 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppStack } from '../../app/stack';
 import { appLang } from '../../i18n';
+import { setZarnApps, ZARN_BUILT_IN } from '../../link/catalogue';
+import { zarnRegistryVersion } from '../../link/registry';
+import { installPlatform, platform } from '../../platform';
+import { APK_MIME } from '../../platform/apk';
 import { renderWithApp } from '../../test/renderWithApp';
-import { installPhone, installedBuilds } from '../../test/phone';
+import { builtIn, installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } from '../../test/phone';
+import * as messages from '../../ui/messages';
 
+import { DobPicker } from './DobPicker';
+import { CONNECTED_KEY } from './useHub';
+
+let said: jest.SpyInstance;
 beforeEach(() => {
   act(() => appLang.set('en'));
+  said = jest.spyOn(messages, 'showMessage');
 });
+afterEach(() => said.mockRestore());
 
-function renderHub() {
-  return renderWithApp(
+const lastMessage = () => said.mock.calls.at(-1)?.[0];
+const profileText = (details: Record<string, string>) => JSON.stringify(details);
+
+async function renderHub() {
+  renderWithApp(
     <NavigationContainer>
       <AppStack />
     </NavigationContainer>,
   );
+  return screen.findByTestId('hub-count');
 }
 
-describe('HubScreen', () => {
-  it('smoke', async () => {
-    installPhone({ installed: installedBuilds([['notes', 5]]) });
-    renderHub();
+const tileIds = (section: string) =>
+  within(screen.getByTestId('hub-apps'))
+    .getAllByTestId(/^hub-tile-[a-z]+$/)
+    .map((tile) => tile.props.testID.slice('hub-tile-'.length))
+    .filter((id) => builtIn(id).section === section);
+
+const sharedProfile = (device: { state: { profile: string | null } }) =>
+  JSON.parse(device.state.profile ?? '{}') as Record<string, string>;
+
+describe('HubScreen: apps', () => {
+  it('shows only a spinner below a complete bar until the first load, then lists installed apps first', async () => {
+    installPhone({
+      installed: installedBuilds([
+        ['learn', 5],
+        ['plan', 9],
+      ]),
+    });
+    renderWithApp(
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>,
+    );
     expect(screen.getByTestId('hub-spinner')).toBeTruthy();
-    await screen.findByTestId('hub-count');
-    expect(screen.getByTestId('hub-count').props.children).toBe('On this phone: 1 / 20');
+    expect(screen.getByTestId('hub-title')).toBeTruthy();
+    expect(screen.getByTestId('zarn-apps-button')).toBeTruthy();
+    expect(screen.queryByTestId('hub-apps')).toBeNull();
+    const count = await screen.findByTestId('hub-count');
+    expect(count.props.children).toBe('On this phone: 2 / 20');
+    expect(tileIds('general')).toEqual(['learn', 'notes', 'calc', 'weather', 'health', 'pay']);
+    expect(tileIds('vaastu')).toEqual(['plan', 'vaastu']);
+    expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open');
+    expect(screen.getByTestId('hub-tile-action-notes').props.children).toBe('Open on web');
+  });
+
+  it('picks up an app installed while in the background, and a registry change, without any tap', async () => {
+    const phone = installPhone({ profile: profileText({ name: 'Asha' }) });
+    await renderHub();
+    expect(screen.queryByTestId('hub-banner')).toBeNull();
+    phone.device.state.installed = installedBuilds([['chat', 3]]);
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(tileIds('social')[0]).toBe('chat'));
+    expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open');
+    expect(screen.getByTestId('hub-banner-names').props.children).toBe('VORLAN Chat');
+
+    const added = { ...builtIn('plan'), id: 'atlas', name: 'VORLAN Atlas', package: 'in.vorlan.atlas' };
+    act(() => {
+      setZarnApps([...ZARN_BUILT_IN, added]);
+      zarnRegistryVersion.set(zarnRegistryVersion.value + 1);
+    });
+    expect(await screen.findByTestId('hub-tile-atlas')).toBeTruthy();
+  });
+
+  it('shows Install or Update for offers and never Open beside them; a tap on such a tile still opens the app', async () => {
+    const apps = ZARN_BUILT_IN.map((app) =>
+      app.id === 'notes' ? withRelease(app, 200) : app.id === 'chat' ? withRelease(app, 50) : app,
+    );
+    const phone = installPhone(
+      {
+        installed: installedBuilds([
+          ['notes', 100],
+          ['khata', 1],
+        ]),
+      },
+      apps,
+    );
+    await renderHub();
+    expect(screen.getByTestId('hub-tile-action-notes')).toHaveTextContent('Update');
+    expect(screen.getByTestId('hub-tile-action-chat')).toHaveTextContent('Install');
+    expect(screen.getByTestId('hub-tile-action-khata').props.children).toBe('Open');
+    expect(within(screen.getByTestId('hub-tile-notes')).queryByText('Open')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('hub-tile-notes'));
+    await waitFor(() => expect(phone.launcher.calls.length).toBeGreaterThan(0));
+    expect(phone.launcher.calls[0]).toEqual({ url: 'zarnnotes://open/home?from=hub', mode: 'nonBrowser' });
+  });
+
+  it('says "Could not open it." when neither the app nor its web page opens', async () => {
+    const phone = installPhone();
+    installPlatform({ launcher: { open: async (url, mode) => (phone.launcher.calls.push({ url, mode }), false) } });
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-tile-weather'));
+    await waitFor(() => expect(lastMessage()).toBe('Could not open it.'));
+    expect(phone.launcher.calls.map((c) => c.mode)).toEqual(['nonBrowser', 'external']);
+  });
+
+  it('downloads from a tile with a progress dialog and hands the package to the installer', async () => {
+    const apps = ZARN_BUILT_IN.map((app) => (app.id === 'chat' ? withRelease(app, 50) : app));
+    const phone = installPhone({}, apps);
+    const { files, data } = memoryFiles();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const bytes = new Uint8Array(1000).fill(7);
+    installPlatform({
+      files,
+      http: {
+        send: async () => ({
+          status: 200,
+          header: (name) => (name === 'content-length' ? '1000' : null),
+          bytes: async () => bytes,
+          async *chunks() {
+            yield bytes.subarray(0, 125);
+            await gate;
+            yield bytes.subarray(125);
+          },
+        }),
+      },
+    });
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-tile-action-chat'));
+    expect(await screen.findByText('Downloading…  13%')).toBeTruthy();
+    expect(screen.getByText('💬 VORLAN Chat')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() =>
+      expect(phone.installer.calls).toEqual([{ path: '/temp/zarn_updates/chat-50.apk', mimeType: APK_MIME }]),
+    );
+    expect(data.get('/temp/zarn_updates/chat-50.apk')?.length).toBe(1000);
+    expect(said).toHaveBeenCalledWith('If your phone asks, allow installing from this app, then tap Install.', 8000);
+    expect(screen.queryByTestId('zarn-download-dialog')).toBeNull();
+  });
+
+  it.each([
+    [671, 'hub-stacked', 1],
+    [672, 'hub-stacked', 2],
+    [899, 'hub-stacked', 2],
+    [900, 'hub-side-by-side', 1],
+    [1400, 'hub-side-by-side', 2],
+  ])('at %d wide the layout is %s with %d tile columns', async (width, layout, columns) => {
+    installPhone();
+    await renderHub();
+    fireEvent(screen.getByTestId('hub-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    expect(await screen.findByTestId(layout)).toBeTruthy();
+    expect(within(screen.getByTestId('hub-row-notes')).getAllByTestId(/^hub-tile-[a-z]+$/)).toHaveLength(columns);
+  });
+});
+
+describe('HubScreen: banner and connect', () => {
+  it.each([
+    ['blank details', { name: '   ' }, false],
+    ['one detail', { business: 'Asha Stores' }, true],
+    ['only the share stamps', { _at: '1', _by: 'notes' }, false],
+  ])('with an unconnected installed app and %s the banner shows: %s', async (_case, profile, shown) => {
+    installPhone({ installed: installedBuilds([['notes', 1]]), profile: profileText(profile) });
+    await renderHub();
+    expect(screen.queryByTestId('hub-banner') !== null).toBe(shown);
+  });
+
+  it('follows the typing: blanks do not bring the banner, a letter does', async () => {
+    installPhone({ installed: installedBuilds([['notes', 1]]) });
+    await renderHub();
+    fireEvent.changeText(screen.getByTestId('hub-field-name'), '   ');
+    expect(screen.queryByTestId('hub-banner')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('hub-field-name'), '  A ');
+    expect(screen.getByTestId('hub-banner')).toBeTruthy();
+  });
+
+  it('connects from the banner: shares the trimmed details, remembers the apps, links them and hides the banner', async () => {
+    const phone = installPhone({
+      installed: installedBuilds([
+        ['notes', 1],
+        ['chat', 2],
+      ]),
+    });
+    await renderHub();
+    fireEvent.changeText(screen.getByTestId('hub-field-name'), '  Asha  ');
+    fireEvent.press(screen.getByTestId('hub-banner-connect'));
+    await waitFor(() => expect(lastMessage()).toBe('Saved — every VORLAN app on this device has your details.'));
+    expect(await platform.kv.getTextList(CONNECTED_KEY)).toEqual(['notes', 'chat']);
+    expect(screen.queryByTestId('hub-banner')).toBeNull();
+    expect(screen.getByTestId('hub-link-notes')).toBeTruthy();
+    expect(screen.getByTestId('hub-link-chat')).toBeTruthy();
+    expect(screen.queryByTestId('hub-link-calc')).toBeNull();
+    const shared = sharedProfile(phone.device);
+    expect(shared.name).toBe('Asha');
+    expect(shared._by).toBe('hub');
+  });
+
+  it('with no other app installed says so and stores an empty list', async () => {
+    installPhone();
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(lastMessage()).toBe('No other VORLAN app to connect yet.'));
+    expect(await platform.kv.getTextList(CONNECTED_KEY)).toEqual([]);
+  });
+
+  it('reports a share that reached no app and leaves "hub.connected" and the banner as they were', async () => {
+    const phone = installPhone({ installed: installedBuilds([['notes', 1]]), profile: profileText({ name: 'Asha' }) });
+    await platform.kv.setTextList(CONNECTED_KEY, ['old']);
+    const invoke = phone.device.invoke;
+    phone.device.invoke = (method, args) =>
+      method === 'shareProfile' ? Promise.reject(new Error('gone')) : invoke(method, args);
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(lastMessage()).toBe('Could not connect your apps — please try again.'));
+    expect(await platform.kv.getTextList(CONNECTED_KEY)).toEqual(['old']);
+    expect(screen.getByTestId('hub-banner')).toBeTruthy();
+    expect(screen.getByTestId('hub-connect')).not.toBeDisabled();
+  });
+
+  it('disables both connect buttons while a share runs', async () => {
+    const phone = installPhone({ installed: installedBuilds([['notes', 1]]), profile: profileText({ name: 'Asha' }) });
+    let finish: (n: number) => void = () => undefined;
+    const invoke = phone.device.invoke;
+    phone.device.invoke = (method, args) =>
+      method === 'shareProfile' ? new Promise((resolve) => (finish = resolve)) : invoke(method, args);
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(screen.getByTestId('hub-connect')).toBeDisabled());
+    expect(screen.getByTestId('hub-banner-connect')).toBeDisabled();
+    await act(async () => finish(1));
+    await waitFor(() => expect(screen.getByTestId('hub-connect')).not.toBeDisabled());
+  });
+});
+
+describe('HubScreen: my details', () => {
+  it('fills the form from the device once; later loads keep what was typed', async () => {
+    const phone = installPhone({ profile: profileText({ name: 'Asha', mobile: '98100', _by: 'notes', extra: 'x' }) });
+    await renderHub();
+    expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('hub-field-mobile').props.value).toBe('98100');
+    fireEvent.changeText(screen.getByTestId('hub-field-name'), 'Asha Devi');
+    phone.device.state.profile = profileText({ name: 'Someone else' });
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThan(1));
+    expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha Devi');
+  });
+
+  it('gives the mobile and plot fields no spell check and the name field one', async () => {
+    installPhone();
+    await renderHub();
+    expect(screen.getByTestId('hub-field-name').props.spellCheck).toBe(true);
+    for (const key of ['mobile', 'plot_l', 'plot_b', 'bearing']) {
+      expect(screen.getByTestId(`hub-field-${key}`).props.spellCheck).toBe(false);
+    }
+    expect(screen.getByTestId('hub-field-mobile').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByTestId('hub-field-plot_l').props.keyboardType).toBe('decimal-pad');
+  });
+
+  it('labels the date of birth, opens the picker inside its range, and stores a picked date', async () => {
+    const phone = installPhone({ profile: profileText({ dob: '1990-01-31' }) });
+    await renderHub();
+    expect(screen.getByTestId('hub-dob')).toHaveTextContent(/Date of birth: 31-01-1990$/);
+    const picker = screen.UNSAFE_getByType(DobPicker);
+    expect(picker.props.start).toEqual(new Date(1990, 0, 31));
+    expect(picker.props.first).toEqual(new Date(1900, 0, 1));
+    fireEvent.press(screen.getByTestId('hub-dob'));
+    expect(screen.UNSAFE_getByType(DobPicker).props.visible).toBe(true);
+    act(() => screen.UNSAFE_getByType(DobPicker).props.onPick(new Date(2001, 2, 5)));
+    expect(screen.getByTestId('hub-dob')).toHaveTextContent(/Date of birth: 05-03-2001$/);
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(sharedProfile(phone.device).dob).toBe('2001-03-05'));
+  });
+
+  it.each([
+    ['a date that does not parse', 'soon', /Date of birth$/, new Date(1990, 0, 1)],
+    ['a date after today', '2999-05-05', /Date of birth: 05-05-2999$/, 'today'],
+    ['a date before 1900', '1850-05-05', /Date of birth: 05-05-1850$/, new Date(1900, 0, 1)],
+  ])('with %s the label shows it and the picker opens inside the range', async (_case, dob, label, start) => {
+    installPhone({ profile: profileText({ dob }) });
+    await renderHub();
+    expect(screen.getByTestId('hub-dob')).toHaveTextContent(label);
+    const picked: Date = screen.UNSAFE_getByType(DobPicker).props.start;
+    const now = new Date();
+    expect(picked).toEqual(start === 'today' ? new Date(now.getFullYear(), now.getMonth(), now.getDate()) : start);
+  });
+
+  it('shows a facing from another app that is not one of the eight as none, yet shares it unchanged until one is chosen', async () => {
+    const phone = installPhone({ profile: profileText({ facing: 'East' }) });
+    await renderHub();
+    expect(screen.getByTestId('hub-facing-value')).toHaveTextContent('—');
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(sharedProfile(phone.device).facing).toBe('East'));
+
+    fireEvent.press(screen.getByTestId('hub-facing'));
+    fireEvent.press(await screen.findByTestId('hub-facing-NE'));
+    expect(screen.getByTestId('hub-facing-value')).toHaveTextContent('NE');
+    fireEvent.press(screen.getByTestId('hub-facing'));
+    fireEvent.press(await screen.findByTestId('hub-facing-none'));
+    fireEvent.press(screen.getByTestId('hub-connect'));
+    await waitFor(() => expect(said).toHaveBeenCalledTimes(2));
+    expect(sharedProfile(phone.device).facing).toBeUndefined();
   });
 });

@@ -91,7 +91,7 @@ export function HubScreen() {
   return (
     <HudBackground>
       <HubAppBar />
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill} onLayout={onLayout} testID="hub-body">
         {installed === null ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" testID="hub-spinner" accessibilityLabel={t('Loading')} />

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { rt, t, zarnFieldName } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -9,7 +8,7 @@ import type { ProfileKey } from '../../link/device';
 import { spellProps } from '../../ui/spell';
 import { useHudTheme } from '../../ui/useHudTheme';
 
-import { pickerLocale } from './datePicker';
+import { DobPicker } from './DobPicker';
 import { FIRST_DOB, formatDob, localDate, parseDob, pickerStart, showDob, dayOf } from './dob';
 import { FacingChoice } from './FacingChoice';
 import { cardLook } from './look';
@@ -127,19 +126,16 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
           {t('Save & connect all')}
         </Button>
       </View>
-      <DatePickerModal
-        locale={pickerLocale(lang)}
-        mode="single"
+      <DobPicker
+        lang={lang}
         visible={picking}
-        label={rt('Date of birth')}
-        date={localDate(pickerStart(details.dob, today))}
-        validRange={{ startDate: localDate(FIRST_DOB), endDate: localDate(today) }}
-        startYear={FIRST_DOB.year}
-        endYear={today.year}
+        start={localDate(pickerStart(details.dob, today))}
+        first={localDate(FIRST_DOB)}
+        last={localDate(today)}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
+        onPick={(date) => {
           setPicking(false);
-          if (date) onChange('dob', formatDob(dayOf(date)));
+          onChange('dob', formatDob(dayOf(date)));
         }}
       />
     </Card>
