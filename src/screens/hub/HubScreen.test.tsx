@@ -8,7 +8,7 @@ import { zarnRegistryVersion } from '../../link/registry';
 import { installPlatform, platform } from '../../platform';
 import { APK_MIME } from '../../platform/apk';
 import { renderWithApp } from '../../test/renderWithApp';
-import { builtIn, installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } from '../../test/phone';
+import { builtIn, installedBuilds, installPhone, memoryFiles, withRelease } from '../../test/phone';
 import * as messages from '../../ui/messages';
 
 import { DobPicker } from './DobPicker';

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { appLang } from '../../i18n';
+import { observable } from '../../lib/observable';
+import { renderWithApp } from '../../test/renderWithApp';
+import { withRelease, builtIn } from '../../test/phone';
+
+import { askToUpdate, openProgressDialog } from './dialogs';
+import { zarnBuildDate, type ZarnUpdate } from './offer';
+
+const offer: ZarnUpdate = {
+  app: withRelease(builtIn('hub'), 500_000),
+  build: 500_000,
+  size: 10,
+  url: 'https://x/h.apk',
+  install: false,
+};
+
+beforeEach(() => act(() => appLang.set('en')));
+
+describe('the "Update available" question', () => {
+  it.each([
+    ['Later', false, 'zarn-update-later'],
+    ['a tap outside', false, 'zarn-update-dialog-backdrop'],
+    ['Update', true, 'zarn-update-now'],
+  ])('shows the app, the notice and the release date; %s answers %s', async (_how, answer, target) => {
+    renderWithApp(<Text>screen</Text>);
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = askToUpdate(offer);
+    });
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(
+      screen.getByText(`🔗 VORLAN Hub\nA new version of this app is ready.\nReleased ${zarnBuildDate(500_000)}`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId(target));
+    await expect(asked).resolves.toBe(answer);
+    expect(screen.queryByTestId('zarn-update-dialog')).toBeNull();
+  });
+
+  it('is worded in the app language', async () => {
+    act(() => appLang.set('hi'));
+    renderWithApp(<Text>screen</Text>);
+    act(() => void askToUpdate(offer));
+    expect(await screen.findByText('अपडेट उपलब्ध है')).toBeTruthy();
+    expect(screen.getByText('बाद में')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zarn-update-later'));
+  });
+});
+
+describe('the download dialog', () => {
+  it('shows the per cent once known, and neither the back key nor a tap outside closes it', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    renderWithApp(<Text>screen</Text>);
+    const progress = observable<number | null>(null);
+    let close!: () => void;
+    act(() => {
+      close = openProgressDialog('🔗 VORLAN Hub', progress);
+    });
+    expect(await screen.findByText('Downloading…')).toBeTruthy();
+    act(() => progress.set(0.424));
+    expect(screen.getByText('Downloading…  42%')).toBeTruthy();
+
+    const onBack = back.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1)?.[1];
+    expect(onBack?.()).toBe(true);
+    fireEvent.press(screen.getByTestId('zarn-download-dialog-backdrop'));
+    expect(screen.getByTestId('zarn-download-dialog')).toBeTruthy();
+
+    act(() => close());
+    expect(screen.queryByTestId('zarn-download-dialog')).toBeNull();
+    back.mockRestore();
+  });
+});
