@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+
+import { fault, shot, startHarness, type FakePhone, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+// A phone with three family apps: notes behind its published build, khata current, plan without releases.
+const phone: FakePhone = {
+  installed: { 'in.vorlan.notes': 480_000, 'in.vorlan.khata': 501_775, 'in.vorlan.plan': 7 },
+};
+
+/** The ids of a section's tiles in screen order. */
+const tilesOf = (page: Page, section: string) =>
+  page.getByTestId('hub-apps').evaluate((block, name) => {
+    const ids: string[] = [];
+    let current = '';
+    for (const el of Array.from(block.querySelectorAll('[data-testid]'))) {
+      const id = el.getAttribute('data-testid') ?? '';
+      if (id.startsWith('hub-section-')) current = id.slice('hub-section-'.length);
+      else if (current === name && /^hub-tile-[a-z]+$/.test(id)) ids.push(id.slice('hub-tile-'.length));
+    }
+    return ids;
+  }, section);
+
+/** How many elements carry a test id that matches the pattern exactly. */
+const countIds = (page: Page, pattern: RegExp) =>
+  page.evaluate(
+    (source) =>
+      Array.from(document.querySelectorAll('[data-testid]')).filter((el) =>
+        new RegExp(source).test(el.getAttribute('data-testid') ?? ''),
+      ).length,
+    pattern.source,
+  );
+
+/** Waits for the once-per-run check to finish and answers "Later" when it asks. */
+async function declineUpdate(page: Page): Promise<void> {
+  await page.getByTestId('zarn-update-dialog').waitFor();
+  await page.getByTestId('zarn-update-later').click();
+  await page.getByTestId('zarn-update-dialog').waitFor({ state: 'detached' });
+}
+
+describe('the hub for a new user', () => {
+  it('lists the apps by section with installed ones first, asks about its own update once, and opens web pages', async () => {
+    const page = await h.newPage({ width: 412, height: 900, device: phone });
+    await expect(page.getByTestId('hub-count').textContent()).resolves.toBe('On this phone: 3 / 20');
+    expect(await tilesOf(page, 'general')).toEqual(['notes', 'calc', 'weather', 'health', 'pay', 'learn']);
+    expect(await tilesOf(page, 'vaastu')).toEqual(['plan', 'vaastu']);
+    await expect(page.getByTestId('hub-section-business').textContent()).resolves.toContain('Business apps');
+    expect(await page.getByTestId('hub-banner').count()).toBe(0);
+
+    const dialog = page.getByTestId('zarn-update-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('A new version of this app is ready.');
+    await shot(page, 'hub-update-dialog-412');
+    await declineUpdate(page);
+    await expect(page.getByTestId('hub-tile-action-notes').textContent()).resolves.toBe('Update');
+    await expect(page.getByTestId('hub-tile-action-chat').textContent()).resolves.toBe('Install');
+    await expect(page.getByTestId('hub-tile-action-khata').textContent()).resolves.toBe('Open');
+    await shot(page, 'hub-412');
+
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('hub-tile-calc').click();
+    const web = await opened;
+    await web.waitForLoadState();
+    expect(web.url()).toBe(`${h.url}/static/calc/?do=home&from=hub`);
+
+    // "Later" is kept for this build: after a reload the check counts it but does not ask again.
+    await page.reload();
+    await page.getByTestId('zarn-apps-badge').filter({ hasText: '2' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('zarn-update-dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('takes the details and connects every installed app', async () => {
+    const page = await h.newPage({ width: 412, height: 900, device: phone });
+    await declineUpdate(page);
+    await page.getByTestId('hub-field-name').fill('Asha Devi');
+    await page.getByTestId('hub-field-mobile').fill('98100 12345');
+    await page.getByTestId('hub-banner').waitFor();
+    await expect(page.getByTestId('hub-banner-names').textContent()).resolves.toBe(
+      'VORLAN Notes, VORLAN Khata, VORLAN Plan',
+    );
+    await page.getByTestId('hub-facing').click();
+    await page.getByTestId('hub-facing-NE').click();
+    await page.getByTestId('hub-connect').click();
+    await page.getByText('Saved — every VORLAN app on this device has your details.').waitFor();
+    await page.getByTestId('hub-banner').waitFor({ state: 'detached' });
+    expect(await countIds(page, /^hub-link-[a-z]+$/)).toBe(3);
+    const shared = await page.evaluate(
+      () => (window as unknown as { __zarnPhone: { profile: string } }).__zarnPhone.profile,
+    );
+    expect(JSON.parse(shared)).toMatchObject({ name: 'Asha Devi', mobile: '98100 12345', facing: 'NE', _by: 'hub' });
+    await page.getByTestId('hub-details').scrollIntoViewIfNeeded();
+    await shot(page, 'hub-connected-412');
+    await page.context().close();
+  });
+
+  it('installs from a tile with a progress dialog, which the web ends at the installer', async () => {
+    const page = await h.newPage({ width: 412, height: 900, device: phone });
+    await declineUpdate(page);
+    await fault(h.sim, '/downloads/zarn/chat-*', 'slow', { delayMs: 1500, times: 1 });
+    await page.getByTestId('hub-tile-action-chat').click();
+    const progress = page.getByTestId('zarn-download-dialog');
+    await progress.waitFor();
+    await expect(progress.textContent()).resolves.toContain('VORLAN Chat');
+    await expect(page.getByTestId('zarn-download-text').textContent()).resolves.toBe('Downloading…');
+    await shot(page, 'hub-download-412');
+    await progress.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('If your phone asks, allow installing from this app, then tap Install.').waitFor();
+    await page.getByText('Could not open the installer.').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it('puts the details beside the apps on a tablet', async () => {
+    const page = await h.newPage({ width: 1000, height: 800, device: phone });
+    await declineUpdate(page);
+    const apps = await page.getByTestId('hub-apps').boundingBox();
+    const details = await page.getByTestId('hub-details').boundingBox();
+    expect(apps && details && details.x > apps.x + apps.width).toBe(true);
+    expect(apps && details && Math.abs(details.y - (apps?.y ?? 0))).toBeLessThan(2);
+    await shot(page, 'hub-1000');
+    await page.context().close();
+  });
+
+  it('opens the apps page from the bar, with its badge counting the update rows', async () => {
+    const page = await h.newPage({ width: 412, height: 900, device: phone });
+    await declineUpdate(page);
+    await expect(page.getByTestId('zarn-apps-badge').textContent()).resolves.toBe('2');
+    await page.getByTestId('zarn-apps-button').click();
+    await page.getByTestId('zarn-apps-title').waitFor();
+    await page.getByTestId('zarn-apps-check').waitFor();
+    expect(await countIds(page, /^zarn-apps-update-button-[a-z]+$/)).toBe(2);
+    await expect(page.getByTestId('zarn-apps-count').textContent()).resolves.toBe('On this phone: 3 / 20');
+    expect(await countIds(page, /^zarn-apps-install-[a-z]+$/)).toBe(3);
+    await shot(page, 'apps-page-412');
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await shot(page, 'apps-page-1000');
+    await page.context().close();
+  });
+});
