@@ -13,7 +13,8 @@ import { ZarnApp } from '../catalogue';
 import { useServerBase } from '../server';
 
 import { percentOf, progressDialog } from './dialogs';
-import { _download, runZarnUpdate } from './download';
+import { runZarnUpdate } from './download';
+import { _download } from './packageDownload';
 import { zarnOffer, type ZarnUpdate } from './offer';
 import { packageFileName, packageUrlAllowed } from './packageFile';
 

@@ -1,120 +1,16 @@
 import { rt } from '../../i18n';
 import { observable } from '../../lib/observable';
-import { sha256 } from '../../lib/sha256';
 import { platform } from '../../platform';
-import { joinPath } from '../../platform/paths';
 import { APK_MIME } from '../../platform/apk';
-import { deadline } from '../../platform/limits';
 import { showMessage } from '../../ui/messages';
 
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
-import { expectedSha256, packageFileName, packageUrlAllowed } from './packageFile';
+import { _download } from './packageDownload';
 
-// Downloads one offered package into the app's temporary folder with a progress dialog and hands
-// it to the system installer. The body goes to disk chunk by chunk, never whole in memory.
+// Installs one offer: a progress dialog while the package downloads, then the system installer.
 
-const FOLDER = 'zarn_updates';
-const HEAD_LIMIT_MS = 30_000;
-const CHUNK_GAP_MS = 60_000;
 const INSTALL_HINT_MS = 8_000;
-
-export class DownloadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DownloadError';
-  }
-}
-
-/** The download folder, created when missing. */
-export async function _dir(): Promise<string> {
-  const dir = joinPath(await platform.files.tempDir(), FOLDER);
-  await platform.files.makeDir(dir);
-  return dir;
-}
-
-/** Deletes the app's other package files and every partial file of its, the target's own included. */
-async function sweep(dir: string, appId: string, keep: string): Promise<void> {
-  const prefix = `${appId}-`;
-  for (const name of await platform.files.list(dir)) {
-    if (!name.startsWith(prefix) || name === keep) continue;
-    const path = joinPath(dir, name);
-    if ((await platform.files.length(path)) !== null) await platform.files.remove(path);
-  }
-}
-
-/** Whether a package already in place may be handed over again without downloading it. */
-async function reusable(path: string, update: ZarnUpdate, digest: string | null): Promise<boolean> {
-  const length = await platform.files.length(path);
-  if (length === null || (update.size > 0 && length !== update.size)) return false;
-  if (digest === null) return true;
-  // The files port reads whole files only; a reused package is read back once to be checked.
-  const hash = sha256();
-  hash.update(await platform.files.readBytes(path));
-  if (hash.hex() === digest) return true;
-  await platform.files.remove(path);
-  return false;
-}
-
-function contentLength(value: string | null): number | null {
-  if (value === null || !/^\s*\d+\s*$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** Fetches the offer's package into the download folder and answers its path; rejects on any problem. */
-export async function _download(update: ZarnUpdate, onProgress?: (fraction: number) => void): Promise<string> {
-  if (!packageUrlAllowed(update.url)) throw new DownloadError('package address not allowed');
-  const dir = await _dir();
-  const name = packageFileName(update);
-  const target = joinPath(dir, name);
-  const part = `${target}.part`;
-  await sweep(dir, update.app.id, name);
-  const digest = expectedSha256(update);
-  if (await reusable(target, update, digest)) return target;
-
-  // One signal for the whole request: the head must come within its limit, then each chunk
-  // within the gap limit of the one before; either limit ends it with a time-out.
-  const control = new AbortController();
-  const head = deadline(HEAD_LIMIT_MS);
-  const gap = deadline(CHUNK_GAP_MS);
-  for (const limit of [head, gap]) {
-    limit.signal.addEventListener('abort', () => control.abort(limit.signal.reason), { once: true });
-  }
-  try {
-    const response = await platform.http.send(update.url, { signal: control.signal });
-    head.clear();
-    gap.restart();
-    if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-    const expected = contentLength(response.header('content-length')) ?? update.size;
-    const hash = digest === null ? null : sha256();
-    let received = 0;
-    const writer = await platform.files.openWrite(part);
-    try {
-      for await (const chunk of response.chunks()) {
-        await writer.write(chunk);
-        hash?.update(chunk);
-        received += chunk.byteLength;
-        gap.restart();
-        if (expected > 0 && onProgress) onProgress(received / expected);
-      }
-    } finally {
-      await writer.close();
-    }
-    if (update.size > 0 && received !== update.size) throw new DownloadError('incomplete download');
-    if (hash && hash.hex() !== digest) {
-      await platform.files.remove(part);
-      throw new DownloadError('checksum mismatch');
-    }
-    if (await platform.files.exists(target)) await platform.files.remove(target);
-    await platform.files.rename(part, target);
-    return target;
-  } finally {
-    head.clear();
-    gap.clear();
-    control.abort();
-  }
-}
 
 /** Hands the package to the system installer; true only when it opened. */
 export async function _openApk(path: string): Promise<boolean> {
