@@ -50,6 +50,7 @@ export default async function downloadBench(): Promise<boolean> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-bench-'));
   const sim = await startSim({ port: 0, webRoot: root });
   try {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setting despite its name
     useServerBase(sim.url);
     const files = nodeFiles(root);
     installPlatform({ files });
