@@ -142,4 +142,40 @@ describe('the hub for a new user', () => {
     await shot(page, 'apps-page-1000');
     await page.context().close();
   });
+
+  it('draws a long catalogue a slice at a time as the list scrolls', async () => {
+    const sections = ['general', 'social', 'business', 'occult', 'vaastu'];
+    const apps = Array.from({ length: 400 }, (_, i) => ({
+      id: `app${i}`,
+      name: `VORLAN App ${i}`,
+      scheme: `zarnapp${i}`,
+      package: `in.vorlan.app${i}`,
+      section: sections[Math.floor(i / 80)],
+    }));
+    const setRegistry = (body: unknown) =>
+      fetch(`${h.url}/__sim/registry`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await setRegistry({ document: { apps } });
+    try {
+      const page = await h.newPage({ width: 412, height: 900, device: {} });
+      await page.getByTestId('hub-count').filter({ hasText: '/ 400' }).waitFor();
+      expect(await countIds(page, /^hub-tile-app399$/)).toBe(0);
+      const shown = await countIds(page, /^hub-tile-app[0-9]+$/);
+      expect(shown).toBeLessThan(100);
+      for (let i = 0; i < 30 && (await countIds(page, /^hub-tile-app399$/)) === 0; i += 1) {
+        // The list's node answers to React Native's own scrollTo, so the position is set directly.
+        await page.getByTestId('hub-scroll').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      expect(await countIds(page, /^hub-tile-app399$/)).toBe(1);
+      await page.context().close();
+    } finally {
+      await setRegistry({});
+    }
+  });
 });
