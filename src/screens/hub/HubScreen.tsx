@@ -41,7 +41,7 @@ export function HubScreen() {
   useLang();
   const theme = useHudTheme();
   const hub = useHub();
-  const registryVersion = useObservable(zarnRegistryVersion);
+  useObservable(zarnRegistryVersion);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [limit, setLimit] = useState(FIRST_ROWS);
@@ -53,14 +53,13 @@ export function HubScreen() {
   const detailsWidth = ((inner - GAP) * 2) / 5;
   const columns = tileColumns(appsWidth);
 
+  // The catalogue list keeps its identity until the registry applies a new one.
+  const apps = zarnApps();
   const layout = useMemo(() => {
-    const apps = zarnApps();
     const mine = mineOf(apps, installed);
     const ordered = orderedApps(apps, mine);
     return { mine, total: ordered.length, rows: appRows(ordered, columns) };
-    // The catalogue is re-read whenever the registry applies a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [installed, columns, registryVersion]);
+  }, [apps, installed, columns]);
 
   const rowCount = layout.rows.length;
   const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);
