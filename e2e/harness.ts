@@ -4,10 +4,13 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { SEED_RELEASES } from '../sim/seed/packages';
 import { startSim, type Sim } from '../sim/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+// The simulator's current hub build (the same process computes it for the simulator it starts).
+const HUB_RELEASE = SEED_RELEASES.find((r) => r.id === 'hub')?.build ?? 0;
 
 /** The phone side of "zarn/link" played in the page, as a WebView host would provide it. */
 export interface FakePhone {
@@ -26,6 +29,11 @@ export interface PageOptions {
   device?: FakePhone;
   /** Where to open, after the server's origin; the hub's own page by default. */
   path?: string;
+  /**
+   * Whether the hub may ask about the simulator's newer hub build. Off by default: the page starts
+   * as if the user had answered "Later" to that build, so the question covers nothing.
+   */
+  updateQuestion?: boolean;
 }
 
 export interface Harness {
@@ -111,8 +119,13 @@ export async function startHarness({ places = false }: { places?: boolean } = {}
     sim,
     url: sim.url,
     browser,
-    async newPage({ width = 412, height = 900, device, path: at = '/static/hub/' } = {}) {
+    async newPage({ width = 412, height = 900, device, path: at = '/static/hub/', updateQuestion = false } = {}) {
       const context = await browser.newContext({ viewport: { width, height }, hasTouch: true, locale: 'en-US' });
+      if (!updateQuestion) {
+        await context.addInitScript((later) => {
+          if (localStorage.getItem('zarn.update.later') === null) localStorage.setItem('zarn.update.later', later);
+        }, `i:${HUB_RELEASE}`);
+      }
       if (device) {
         await context.addInitScript(installBridge, {
           abis: device.abis ?? ['arm64-v8a', 'armeabi-v7a'],

@@ -36,16 +36,9 @@ const countIds = (page: Page, pattern: RegExp) =>
     pattern.source,
   );
 
-/** Waits for the once-per-run check to finish and answers "Later" when it asks. */
-async function declineUpdate(page: Page): Promise<void> {
-  await page.getByTestId('zarn-update-dialog').waitFor();
-  await page.getByTestId('zarn-update-later').click();
-  await page.getByTestId('zarn-update-dialog').waitFor({ state: 'detached' });
-}
-
 describe('the hub for a new user', () => {
   it('lists the apps by section with installed ones first, asks about its own update once, and opens web pages', async () => {
-    const page = await h.newPage({ width: 412, height: 900, device: phone });
+    const page = await h.newPage({ width: 412, height: 900, device: phone, updateQuestion: true });
     await expect(page.getByTestId('hub-count').textContent()).resolves.toBe('On this phone: 3 / 20');
     expect(await tilesOf(page, 'general')).toEqual(['notes', 'calc', 'weather', 'health', 'pay', 'learn']);
     expect(await tilesOf(page, 'vaastu')).toEqual(['plan', 'vaastu']);
@@ -56,7 +49,8 @@ describe('the hub for a new user', () => {
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('A new version of this app is ready.');
     await shot(page, 'hub-update-dialog-412');
-    await declineUpdate(page);
+    await page.getByTestId('zarn-update-later').click();
+    await dialog.waitFor({ state: 'detached' });
     await expect(page.getByTestId('hub-tile-action-notes').textContent()).resolves.toBe('Update');
     await expect(page.getByTestId('hub-tile-action-chat').textContent()).resolves.toBe('Install');
     await expect(page.getByTestId('hub-tile-action-khata').textContent()).resolves.toBe('Open');
@@ -78,7 +72,6 @@ describe('the hub for a new user', () => {
 
   it('takes the details and connects every installed app', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
-    await declineUpdate(page);
     await page.getByTestId('hub-field-name').fill('Asha Devi');
     await page.getByTestId('hub-field-mobile').fill('98100 12345');
     await page.getByTestId('hub-banner').waitFor();
@@ -102,7 +95,6 @@ describe('the hub for a new user', () => {
 
   it('installs from a tile with a progress dialog, which the web ends at the installer', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
-    await declineUpdate(page);
     await fault(h.sim, '/downloads/zarn/chat-*', 'slow', { delayMs: 1500, times: 1 });
     await page.getByTestId('hub-tile-action-chat').click();
     const progress = page.getByTestId('zarn-download-dialog');
@@ -118,7 +110,6 @@ describe('the hub for a new user', () => {
 
   it('puts the details beside the apps on a tablet', async () => {
     const page = await h.newPage({ width: 1000, height: 800, device: phone });
-    await declineUpdate(page);
     const apps = await page.getByTestId('hub-apps').boundingBox();
     const details = await page.getByTestId('hub-details').boundingBox();
     expect(apps && details && details.x > apps.x + apps.width).toBe(true);
@@ -129,8 +120,8 @@ describe('the hub for a new user', () => {
 
   it('opens the apps page from the bar, with its badge counting the update rows', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
-    await declineUpdate(page);
-    await expect(page.getByTestId('zarn-apps-badge').textContent()).resolves.toBe('2');
+    // The once-per-run check fills the badge: this app's build and the update for notes.
+    await page.getByTestId('zarn-apps-badge').filter({ hasText: '2' }).waitFor();
     await page.getByTestId('zarn-apps-button').click();
     await page.getByTestId('zarn-apps-title').waitFor();
     await page.getByTestId('zarn-apps-check').waitFor();
