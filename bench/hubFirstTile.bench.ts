@@ -12,7 +12,7 @@ const ROUNDS = 7;
 const TARGET_RATIO = 2;
 const SECTIONS = ['general', 'social', 'business', 'occult', 'vaastu'] as const;
 
-function bigRegistry(): { apps: Record<string, unknown>[] } {
+function bigRegistry(): { apps: object[] } {
   const extra = Array.from({ length: 1000 - BUILT_IN_ROWS.length }, (_, i) => ({
     id: `app${i}`,
     name: `VORLAN App ${i}`,
