@@ -108,7 +108,9 @@ describe('ZarnAppsPage: updates and tiles', () => {
     const rows = screen.getAllByTestId(/^zarn-apps-update-[a-z]+$/).map((row) => row.props.testID.slice(17));
     expect(rows).toEqual(['hub', 'notes']);
     expect(within(screen.getByTestId('zarn-apps-update-hub')).getByText('This app')).toBeTruthy();
-    expect(within(screen.getByTestId('zarn-apps-update-hub')).getByText(`Released ${zarnBuildDate(HUB_BUILD)}`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('zarn-apps-update-hub')).getByText(`Released ${zarnBuildDate(HUB_BUILD)}`),
+    ).toBeTruthy();
     expect(screen.queryByTestId('zarn-apps-up-to-date')).toBeNull();
     expect(zarnUpdateCount.value).toBe(2);
     expect(screen.getByTestId('zarn-apps-install-chat')).toBeTruthy();
