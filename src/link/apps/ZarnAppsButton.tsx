@@ -43,6 +43,7 @@ export function ZarnAppsButton() {
           onPress={() => navigation.dispatch(StackActions.push('ZarnApps'))}
           accessibilityLabel={label}
           testID="zarn-apps-button"
+          style={styles.action}
         />
       </Tooltip>
     </View>
@@ -50,6 +51,8 @@ export function ZarnAppsButton() {
 }
 
 const styles = StyleSheet.create({
+  // App-bar actions sit close together so the app's name keeps its room on a phone.
+  action: { marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: -6, right: -10 },
 });

@@ -17,11 +17,14 @@ export function ZarnHelpButton() {
         onPress={() => navigation.dispatch(StackActions.push('ZarnHelp'))}
         accessibilityLabel={label}
         testID="zarn-help-button"
+        style={styles.action}
       />
     </Tooltip>
   );
 }
 
 const styles = StyleSheet.create({
+  // App-bar actions sit close together so the app's name keeps its room on a phone.
+  action: { marginHorizontal: 0 },
   icon: { fontSize: 20, lineHeight: 24 },
 });

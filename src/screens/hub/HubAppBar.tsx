@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
 import { ZarnAppsButton } from '../../link/apps/ZarnAppsButton';
 import { alpha } from '../../ui/colors';
+import { FitWidth } from '../../ui/FitWidth';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
@@ -31,7 +32,9 @@ export function HubAppBar() {
           {t('VORLAN Hub')}
         </Text>
         <View style={styles.plate}>
-          <ZarnNamePlate scale={0.7} />
+          <FitWidth>
+            <ZarnNamePlate scale={0.7} />
+          </FitWidth>
         </View>
       </View>
       <Tooltip title={t('Admin control (platform owner only)')}>
@@ -39,6 +42,7 @@ export function HubAppBar() {
           icon="shield-account"
           accessibilityLabel={t('Admin control (platform owner only)')}
           testID="hub-admin"
+          style={styles.action}
         />
       </Tooltip>
       <ZarnAppsButton />
@@ -51,5 +55,6 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, overflow: 'hidden' },
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
-  plate: { marginLeft: 10, flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
+  action: { marginHorizontal: 0 },
+  plate: { marginLeft: 10, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
 });
