@@ -1,19 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Chip,
-  Icon,
-  IconButton,
-  List,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Card, Chip, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import { rt, zarnFieldName } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -22,6 +9,7 @@ import { platform } from '../../platform';
 import { alpha } from '../../ui/colors';
 import { HudBackground } from '../../ui/HudBackground';
 import { showMessage } from '../../ui/messages';
+import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { ZarnSectionHeader } from '../../ui/ZarnSectionHeader';
 import { zarnAbout, zarnApps, type ZarnApp } from '../catalogue';
@@ -44,8 +32,6 @@ export function ZarnAppsPage() {
   useLang();
   useObservable(zarnRegistryVersion);
   const theme = useHudTheme();
-  const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
 
   const [installed, setInstalled] = useState<ReadonlySet<string> | null>(null);
   const [profile, setProfile] = useState<Record<string, string>>({});
@@ -274,16 +260,7 @@ export function ZarnAppsPage() {
 
   return (
     <HudBackground>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        elevated={false}
-        style={[styles.bar, { backgroundColor: theme.hud.bar, borderBottomColor: alpha(theme.colors.primary, 0.35) }]}
-      >
-        {navigation?.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} />
-        ) : null}
-        <Appbar.Content title={rt('VORLAN apps')} titleStyle={styles.barTitle} testID="zarn-apps-title" />
-      </Appbar.Header>
+      <PageBar title={rt('VORLAN apps')} testID="zarn-apps-title" />
       {installed === null ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" testID="zarn-apps-spinner" />
@@ -303,8 +280,6 @@ export function ZarnAppsPage() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1 },
-  barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: 1.2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   card: { borderRadius: 16, borderWidth: 1, marginBottom: 12 },

@@ -1,8 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { appLang, rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -10,6 +8,7 @@ import { platform } from '../../platform';
 import { alpha } from '../../ui/colors';
 import { showMessage } from '../../ui/messages';
 import { spellProps } from '../../ui/spell';
+import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { serverBase } from '../server';
 
@@ -29,8 +28,6 @@ let nextChat = 1;
 export function ZarnHelpPage() {
   useLang();
   const theme = useHudTheme();
-  const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
 
   const [topics, setTopics] = useState<HelpTopic[]>([]);
   const [offline, setOffline] = useState(false);
@@ -170,16 +167,7 @@ export function ZarnHelpPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        elevated={false}
-        style={[styles.bar, { backgroundColor: theme.hud.bar, borderBottomColor: alpha(theme.colors.primary, 0.35) }]}
-      >
-        {navigation?.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} />
-        ) : null}
-        <Appbar.Content title={`🛟 ${rt('Help & support')}`} titleStyle={styles.title} testID="zarn-help-title" />
-      </Appbar.Header>
+      <PageBar title={`🛟 ${rt('Help & support')}`} testID="zarn-help-title" />
       <FlatList
         data={list}
         keyExtractor={keyOf(focus)}
@@ -206,8 +194,6 @@ function keyOf(focus: string | null) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { borderBottomWidth: 1 },
-  title: { fontSize: 19, fontWeight: '800', letterSpacing: 1.2 },
   content: { padding: 12 },
   offline: { fontSize: 12, marginTop: 10 },
   search: { marginTop: 12, marginBottom: 4 },

@@ -1,0 +1,35 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { rt } from '../i18n';
+
+import { alpha } from './colors';
+import { useHudTheme } from './useHudTheme';
+
+/** The bar of a pushed page: a back button while there is a screen to return to, and the title. */
+export function PageBar({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+  const theme = useHudTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      elevated={false}
+      style={[styles.bar, { backgroundColor: theme.hud.bar, borderBottomColor: alpha(theme.colors.primary, 0.35) }]}
+    >
+      {navigation?.canGoBack() ? (
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} testID={testID} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1 },
+  title: { fontSize: 19, fontWeight: '800', letterSpacing: 1.2 },
+});
