@@ -1,4 +1,4 @@
-import { literalsIn, type Uses } from './i18n-check';
+import { literalsIn, textConstantsIn, type Uses } from './i18n-check';
 
 describe('i18n-check', () => {
   it('finds literal texts of t and rt calls, multi-line ones included, and nothing else', () => {
@@ -18,5 +18,14 @@ describe('i18n-check', () => {
     );
     expect([...uses.t]).toEqual(['Open', 'Plain template']);
     expect([...uses.rt]).toEqual(['Could not open it.', 'In JSX']);
+  });
+
+  it('follows text constants named in capitals, from any file', () => {
+    const constants = new Map<string, string>();
+    textConstantsIn('a.ts', "export const NO_INTERNET = 'No internet.';\nconst lower = 'skip';", constants);
+    const uses: Uses = { t: new Set(), rt: new Set() };
+    literalsIn('b.ts', 'rt(NO_INTERNET); t(lower); rt(UNKNOWN);', uses, constants);
+    expect([...uses.rt]).toEqual(['No internet.']);
+    expect(uses.t.size).toBe(0);
   });
 });

@@ -26,15 +26,42 @@ export interface Uses {
   rt: Set<string>;
 }
 
-/** The literal first arguments of calls to t and rt in one source text. */
-export function literalsIn(fileName: string, text: string, into: Uses): void {
+const isText = (node: ts.Node): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
+  ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
+
+/** Text constants named in capitals (`const NO_INTERNET = '…'`), which texts are often passed as. */
+export function textConstantsIn(fileName: string, text: string, into: Map<string, string>): void {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const decl of statement.declarationList.declarations) {
+      if (
+        ts.isIdentifier(decl.name) &&
+        /^[A-Z][A-Z0-9_]*$/.test(decl.name.text) &&
+        decl.initializer &&
+        isText(decl.initializer)
+      ) {
+        into.set(decl.name.text, decl.initializer.text);
+      }
+    }
+  }
+}
+
+/** The texts passed to t and rt in one source: literals, and the text constants named above. */
+export function literalsIn(
+  fileName: string,
+  text: string,
+  into: Uses,
+  constants: ReadonlyMap<string, string> = new Map(),
+): void {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.arguments.length > 0) {
       const name = node.expression.text;
       const arg = node.arguments[0];
-      if ((name === 't' || name === 'rt') && (ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg))) {
-        into[name].add(arg.text);
+      if (name === 't' || name === 'rt') {
+        if (isText(arg)) into[name].add(arg.text);
+        else if (ts.isIdentifier(arg) && constants.has(arg.text)) into[name].add(constants.get(arg.text) as string);
       }
     }
     ts.forEachChild(node, visit);
@@ -44,7 +71,10 @@ export function literalsIn(fileName: string, text: string, into: Uses): void {
 
 function main() {
   const uses: Uses = { t: new Set(), rt: new Set() };
-  for (const file of sourceFiles(path.join(ROOT, 'src'))) literalsIn(file, readFileSync(file, 'utf8'), uses);
+  const sources = sourceFiles(path.join(ROOT, 'src')).map((file) => [file, readFileSync(file, 'utf8')] as const);
+  const constants = new Map<string, string>();
+  for (const [file, text] of sources) textConstantsIn(file, text, constants);
+  for (const [file, text] of sources) literalsIn(file, text, uses, constants);
   const catalogue = parseCatalogue(readFileSync(path.join(ROOT, 'assets', 'i18n.json'), 'utf8'));
   const missingFor = process.argv.includes('--missing') ? process.argv[process.argv.indexOf('--missing') + 1] : null;
 
