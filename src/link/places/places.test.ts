@@ -100,11 +100,21 @@ describe('start', () => {
 
   it('leaves the list empty when the cache is not JSON, until the refresh lands', async () => {
     await platform.kv.setText('zarn.places.en', '[{"id": ');
+    await platform.kv.setText('zarn.places.closed.a', '2026-12-16');
     await fault('hang');
-    const store = createPlacesStore();
-    await store.start();
+    const offline = createPlacesStore(() => IST_MIDNIGHT);
+    await offline.start();
     await settle();
-    expect(store.items.value).toEqual([]);
+    expect(offline.items.value).toEqual([]);
+    expect([...offline.closed.value]).toEqual(['a']);
+
+    // A damaged copy must not block every later run: the refresh still lands and replaces it.
+    await post('/__sim/reset', {});
+    const online = createPlacesStore(() => IST_MIDNIGHT);
+    await online.start();
+    await settle();
+    expect(online.items.value.length).toBeGreaterThan(0);
+    expect(JSON.parse((await platform.kv.getText('zarn.places.en')) ?? 'null')).toEqual(online.items.value);
   });
 
   it('ends quietly when the store cannot be read', async () => {

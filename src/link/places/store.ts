@@ -25,6 +25,14 @@ export interface PlacesStore {
   open(link: string): Promise<void>;
 }
 
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A placements store with its own run flag; the app holds one, `ZarnPlaces`. */
 export function createPlacesStore(now: () => number = Date.now): PlacesStore {
   const items = observable<readonly PlaceItem[]>([]);
@@ -59,7 +67,9 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       const kv = platform.kv;
       const lang = (await kv.getText('app_lang')) ?? 'en';
       const cached = await kv.getText(LIST_KEY + lang);
-      if (cached !== null) items.set(objectsOf(JSON.parse(cached)));
+      // A damaged copy is skipped, not fatal: the closed ids and the refresh that replaces it still run.
+      const list = cached === null ? undefined : parsedOrUndefined(cached);
+      if (list !== undefined) items.set(objectsOf(list));
       const day = today();
       const ids = new Set<string>();
       for (const key of await kv.keys()) {
