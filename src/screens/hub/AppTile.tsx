@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
+import { useLang } from '../../i18n/useLang';
 import { zarnAbout, type ZarnApp } from '../../link/catalogue';
 import { openZarnApp } from '../../link/device';
 import { runZarnUpdate } from '../../link/updates/download';
@@ -26,6 +27,7 @@ export interface TileProps {
 
 /** One app of the family: a tap opens it; an open offer shows Install or Update instead of Open. */
 export const AppTile = memo(function AppTile({ app, width, installed, connected, offer }: TileProps) {
+  useLang();
   const theme = useHudTheme();
   let trailing;
   if (offer) {

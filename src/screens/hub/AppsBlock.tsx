@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
+import { useLang } from '../../i18n/useLang';
 import type { ZarnUpdate } from '../../link/updates/offer';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { ZarnSectionHeader } from '../../ui/ZarnSectionHeader';
@@ -25,6 +26,8 @@ export interface AppsBlockProps {
 
 /** The family's apps by section: the heading, the count line and the tiles. */
 export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
+  // Memoised views skip their parent's redraw, so each follows the language itself.
+  useLang();
   const { width, columns, rows, limit, mineCount, total, installed, connected, updates } = props;
   const theme = useHudTheme();
   const tile = tileWidth(width, columns);

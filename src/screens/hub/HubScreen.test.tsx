@@ -109,6 +109,14 @@ describe('HubScreen: apps', () => {
     expect(phone.launcher.calls[0]).toEqual({ url: 'zarnnotes://open/home?from=hub', mode: 'nonBrowser' });
   });
 
+  it('re-translates the count line and the tiles at once on a language switch', async () => {
+    installPhone({ installed: installedBuilds([['learn', 5]]) });
+    await renderHub();
+    act(() => appLang.set('hi'));
+    expect(screen.getByTestId('hub-count').props.children).toBe('इस फ़ोन पर: 1 / 20');
+    expect(screen.getByTestId('hub-tile-action-notes').props.children).toBe('वेब पर खोलें');
+  });
+
   it('says "Could not open it." when neither the app nor its web page opens', async () => {
     const phone = installPhone();
     installPlatform({ launcher: { open: async (url, mode) => (phone.launcher.calls.push({ url, mode }), false) } });
