@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
   // App-bar actions sit close together so the app's name keeps its room on a phone.
   action: { marginHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: -6, right: -10 },
+  // The button's round container clips what lies outside it, so the badge stays within its circle.
+  badge: { position: 'absolute', top: -3, right: -3 },
 });
