@@ -53,6 +53,7 @@ describe('zarnContentToFetch', () => {
     'a\u0000.json',
     'tab\t.json',
     'del\u007f',
+    'x.json.part',
   ])('skips the unsafe name %p', (name) => {
     expect(pick({ [name]: { v: B + 1 }, 'ok/fine.json': { v: B + 1 } })).toEqual(['ok/fine.json']);
   });

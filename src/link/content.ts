@@ -17,6 +17,7 @@ const CONTENT_PATH = '/static/app-content/hub';
 const VERSIONS_KEY = 'zarn.content.versions';
 const MANIFEST_LIMIT_MS = 20_000;
 const FILE_LIMIT_MS = 90_000;
+const PARTIAL_SUFFIX = '.part';
 
 /** Raised by 1 after each sync run that stored at least one file. */
 export const zarnContentVersion: Observable<number> = observable(0);
@@ -50,7 +51,8 @@ export function zarnContentToFetch(manifest: unknown, versions: ReadonlyMap<stri
   if (!files) return [];
   return Object.keys(files).filter((name) => {
     const entry = files[name];
-    if (!isJsonObject(entry) || !isPlainRelativePath(name)) return false;
+    // A name ending in the partial suffix would be written over by another file's partial copy.
+    if (!isJsonObject(entry) || !isPlainRelativePath(name) || name.endsWith(PARTIAL_SUFFIX)) return false;
     const v = numberMember(entry, 'v', 0);
     const minBuild = numberMember(entry, 'min_build', 0);
     return v !== null && minBuild !== null && v > ZARN_BUILD && v > (versions.get(name) ?? 0) && ZARN_BUILD >= minBuild;
@@ -121,7 +123,7 @@ async function syncFile(http: Http, dir: string, name: string, entry: JsonObject
   JSON.parse(decodeUtf8(body));
   const segments = name.split('/');
   const target = joinPath(dir, ...segments);
-  const partial = `${target}.part`;
+  const partial = `${target}${PARTIAL_SUFFIX}`;
   await platform.files.makeDir(joinPath(dir, ...segments.slice(0, -1)));
   await platform.files.writeBytes(partial, body);
   // Only an earlier file is replaced: a folder of that name keeps its files, and the rename fails.
