@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { rt } from '../../i18n';
@@ -16,13 +17,17 @@ export interface DobPickerProps {
 
 /** The date-of-birth calendar: one day between `first` and `last`, opening at `start`. */
 export function DobPicker({ lang, visible, start, first, last, onPick, onDismiss }: DobPickerProps) {
+  // The picker drops the day being chosen whenever its date changes identity, and the hub redraws
+  // on every reload; the same day keeps the same object.
+  const startTime = start.getTime();
+  const date = useMemo(() => new Date(startTime), [startTime]);
   return (
     <DatePickerModal
       locale={pickerLocale(lang)}
       mode="single"
       visible={visible}
       label={rt('Date of birth')}
-      date={start}
+      date={date}
       validRange={{ startDate: first, endDate: last }}
       startYear={first.getFullYear()}
       endYear={last.getFullYear()}

@@ -297,6 +297,21 @@ describe('HubScreen: my details', () => {
     await waitFor(() => expect(sharedProfile(phone.device).dob).toBe('2001-03-05'));
   });
 
+  it('keeps the day being chosen in the open picker when the hub reloads meanwhile', async () => {
+    const phone = installPhone({ profile: profileText({ dob: '1990-01-31' }) });
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-dob'));
+    const calendar = screen.UNSAFE_root.find(
+      (node) => typeof node.type !== 'string' && (node.type as { name?: string }).name === 'Calendar',
+    );
+    act(() => calendar.props.onChange({ date: new Date(1990, 0, 15) }));
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThan(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByTestId('hub-dob')).toHaveTextContent(/Date of birth: 15-01-1990$/);
+  });
+
   it.each([
     ['a date that does not parse', 'soon', /Date of birth$/, new Date(1990, 0, 1)],
     ['a date after today', '2999-05-05', /Date of birth: 05-05-2999$/, 'today'],
