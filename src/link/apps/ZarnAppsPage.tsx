@@ -153,7 +153,11 @@ export function ZarnAppsPage() {
                 {rt('Updates')}
               </Text>
               {checking ? (
-                <ActivityIndicator size={18} testID="zarn-apps-checking" />
+                <ActivityIndicator
+                  size={18}
+                  testID="zarn-apps-checking"
+                  accessibilityLabel={rt('Checking for updates')}
+                />
               ) : (
                 <Tooltip title={rt('Check again')}>
                   <IconButton
@@ -249,7 +253,8 @@ export function ZarnAppsPage() {
               left={() => <Text style={styles.tileEmoji}>{app.emoji}</Text>}
               right={() => <View style={styles.trailing}>{trailing}</View>}
               onPress={() => void _open(app)}
-              accessibilityLabel={app.name}
+              accessibilityLabel={`${app.name}, ${installed?.has(app.id) ? rt('Open') : rt('Open on web')}`}
+              accessibilityHint={zarnAbout(app)}
               testID={`zarn-apps-tile-${app.id}`}
             />
           </Card>
@@ -263,7 +268,7 @@ export function ZarnAppsPage() {
       <PageBar title={rt('VORLAN apps')} testID="zarn-apps-title" />
       {installed === null ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" testID="zarn-apps-spinner" />
+          <ActivityIndicator size="large" testID="zarn-apps-spinner" accessibilityLabel={rt('Loading')} />
         </View>
       ) : (
         <FlatList

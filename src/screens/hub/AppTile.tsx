@@ -60,7 +60,9 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
       mode="contained"
       style={[cardLook(theme), styles.card, { width }]}
       onPress={() => void open(app)}
-      accessibilityLabel={app.name}
+      // A screen reader hears what a tap does, and the description as the hint.
+      accessibilityLabel={`${app.name}, ${installed ? t('Open') : rt('Open on web')}`}
+      accessibilityHint={zarnAbout(app)}
       accessibilityRole="button"
       testID={`hub-tile-${app.id}`}
     >
