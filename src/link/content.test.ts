@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { startSim, type Sim } from '../../sim/server';
 import { absentChannel } from '../platform/absent';
 import { nodeFiles } from '../platform/files.node';
 import { memoryKv } from '../platform/kv';
@@ -11,6 +10,7 @@ import { freshFamily, simControl, simHits } from '../test/family';
 
 import { zarnContentToFetch } from './content';
 import { ZARN_BUILD } from './server';
+import { simulatorPerFile } from '../test/simulator';
 
 const BASE = '/static/app-content/hub/';
 const B = ZARN_BUILD;
@@ -103,11 +103,7 @@ async function allFiles(dir: string): Promise<string[]> {
 }
 
 describe('content sync against the simulator', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startSim({ port: 0, webRoot: 'dist' });
-  });
-  afterAll(() => sim.close());
+  const sim = simulatorPerFile();
   beforeEach(async () => {
     await simControl(sim.url, '/__sim/reset', {});
     await simControl(sim.url, '/__sim/content', {});

@@ -1,4 +1,3 @@
-import { startSim, type Sim } from '../../sim/server';
 import type { LinkChannel } from '../platform/channel';
 import { absentChannel } from '../platform/absent';
 import { fakeDevice, type FakeDeviceState } from '../platform/fakeDevice';
@@ -7,13 +6,9 @@ import { memoryKv } from '../platform/kv';
 import type { LaunchRecord } from '../platform/launcher';
 import { recordingLauncher } from '../platform/recorders';
 import { freshFamily, simControl } from '../test/family';
+import { simulatorPerFile } from '../test/simulator';
 
-let sim: Sim;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0, webRoot: 'dist' });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
   await simControl(sim.url, '/__sim/registry', {});
 });

@@ -1,21 +1,16 @@
 import * as fc from 'fast-check';
 
-import { startSim, type Sim } from '../../sim/server';
 import { fakeDevice } from '../platform/fakeDevice';
 import { fetchHttp } from '../platform/fetchHttp';
 import { nodeFiles } from '../platform/files.node';
 import { memoryKv, type KvStore } from '../platform/kv';
 import { countingKv, freshFamily, recordingHttp, settle, simControl, simHits } from '../test/family';
+import { simulatorPerFile } from '../test/simulator';
 
 const REGISTRY = '/static/zarn-apps.json';
 const MANIFEST = '/static/app-content/hub/manifest.json';
 
-let sim: Sim;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0, webRoot: 'dist' });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
   await simControl(sim.url, '/__sim/reset', {});
   await simControl(sim.url, '/__sim/registry', {});

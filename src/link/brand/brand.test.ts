@@ -1,20 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-import { startSim, type Sim } from '../../../sim/server';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
 import { useServerBase } from '../server';
 
 import { namePlateOf, plateSplit, plateWeight, type Design } from './look';
 import { createBrandStore } from './store';
+import { simulatorPerFile } from '../../test/simulator';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, webRoot: path.join(__dirname, 'no-web-build') });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   useServerBase(sim.url);

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { startSim, type Sim } from '../../../sim/server';
+import { startSim } from '../../../sim/server';
 import { appLang } from '../../i18n';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
@@ -13,12 +13,9 @@ import { useServerBase } from '../server';
 import { NO_INTERNET, readAnswer, readTicket, TOO_MANY } from './replies';
 import { _post, HELP_TOPICS_KEY, zarnHelpRefresh, zarnHelpSaved, type HelpReply } from './service';
 import { _decode, _shown, type HelpTopic } from './topics';
+import { simulatorPerFile } from '../../test/simulator';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, webRoot: path.join(__dirname, 'no-web-build') });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   useServerBase(sim.url);

@@ -1,10 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { startSim, type Sim } from '../../../sim/server';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv, memoryTextStore, typedStore, type KvStore } from '../../platform/kv';
 import { recordingLauncher } from '../../platform/recorders';
@@ -14,12 +12,9 @@ import { zarnColour } from './colour';
 import { countdownText } from './countdown';
 import { allowedLink } from './openLink';
 import { createPlacesStore } from './store';
+import { simulatorPerFile } from '../../test/simulator';
 
-let sim: Sim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, webRoot: path.join(__dirname, 'no-web-build') });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   useServerBase(sim.url);

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { startSim, type Sim } from '../../../sim/server';
 import type { LinkChannel } from '../../platform/channel';
 import { absentChannel } from '../../platform/absent';
 import { fakeDevice } from '../../platform/fakeDevice';
@@ -11,6 +10,7 @@ import { ZarnApp } from '../catalogue';
 import { ZARN_BUILD } from '../server';
 
 import { zarnBuildDate, zarnOffer } from './offer';
+import { simulatorPerFile } from '../../test/simulator';
 
 describe('zarnBuildDate', () => {
   it.each([
@@ -112,11 +112,7 @@ describe('zarnOffer', () => {
 });
 
 describe('offers against the simulator', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startSim({ port: 0, webRoot: 'dist' });
-  });
-  afterAll(() => sim.close());
+  const sim = simulatorPerFile();
   beforeEach(() => simControl(sim.url, '/__sim/reset', {}));
 
   const setup = async (channel: LinkChannel) => {
