@@ -30,6 +30,7 @@ describe('the app shell in a browser', () => {
     await page.getByText('VORLAN हब').waitFor();
     await expect(page.getByTestId('language-menu').textContent()).resolves.toContain('हिं');
     await expect(page.title()).resolves.toBe('VORLAN हब');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('hi');
 
     await page.reload();
     await page.getByText('VORLAN हब').waitFor();

@@ -1,5 +1,6 @@
 import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +24,10 @@ const titleFor = (_lang: string) => t('VORLAN Hub');
 /** The app root: follows the language, always dark, and wraps the whole stack once. */
 export function HubApp() {
   const lang = useLang();
+  useEffect(() => {
+    // In a browser the page's language picks the script's font and a screen reader's voice.
+    if (Platform.OS === 'web') document.documentElement.lang = lang;
+  }, [lang]);
   const navTheme = useMemo<NavTheme>(
     () => ({
       ...NavDark,
