@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startSim, type Sim } from '../../sim/server';
@@ -17,5 +19,21 @@ export function simulatorPerFile(): { readonly url: string } {
       if (!sim) throw new Error('the simulator is not running yet');
       return sim.url;
     },
+  };
+}
+
+/** A one-route server on 127.0.0.1 that answers every request with the given status and body. */
+export async function replyWith(
+  status: number,
+  body: string | Buffer,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

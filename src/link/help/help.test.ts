@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import * as fc from 'fast-check';
@@ -13,7 +11,7 @@ import { useServerBase } from '../server';
 import { NO_INTERNET, readAnswer, readTicket, TOO_MANY } from './replies';
 import { _post, HELP_TOPICS_KEY, zarnHelpRefresh, zarnHelpSaved, type HelpReply } from './service';
 import { _decode, _shown, type HelpTopic } from './topics';
-import { simulatorPerFile } from '../../test/simulator';
+import { replyWith, simulatorPerFile } from '../../test/simulator';
 
 const sim = simulatorPerFile();
 beforeEach(async () => {
@@ -25,19 +23,6 @@ beforeEach(async () => {
 
 const fault = (p: string, kind: string) =>
   fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify({ path: p, fault: kind }) });
-
-/** A one-route server that answers every request with the given status and body text. */
-async function replyWith(status: number, body: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 const ids = (topics: readonly HelpTopic[]) => topics.map((t) => t.id);
 

@@ -12,7 +12,7 @@ import { zarnColour } from './colour';
 import { countdownText } from './countdown';
 import { allowedLink } from './openLink';
 import { createPlacesStore } from './store';
-import { simulatorPerFile } from '../../test/simulator';
+import { replyWith, simulatorPerFile } from '../../test/simulator';
 
 const sim = simulatorPerFile();
 beforeEach(async () => {
@@ -30,19 +30,6 @@ const ids = (items: readonly Record<string, unknown>[]) => items.map((i) => i.id
 
 // 2026-12-16 00:00 on IST is 2026-12-15 18:30 UTC.
 const IST_MIDNIGHT = Date.UTC(2026, 11, 15, 18, 30);
-
-/** A one-route server that answers every request with the given status and body text. */
-async function replyWith(status: number, body: string | Buffer): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 /** Waits until the background refresh has landed (or provably not changed anything). */
 const settle = () => new Promise((r) => setTimeout(r, 150));
