@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import config, { ZARN_FAMILY } from './app.config';
+import { HUB_APP_PACKAGE } from './src/link/catalogueRows';
 
 const KOTLIN = join(__dirname, 'modules', 'zarn-link', 'android', 'src', 'main', 'java', 'expo', 'modules', 'zarnlink');
 
@@ -25,6 +26,10 @@ describe('app.config.ts, Android side', () => {
     const android = config().android;
     expect(android?.versionCode).toBe(491450);
     expect(android?.permissions).toEqual(['REQUEST_INSTALL_PACKAGES', 'in.vorlan.zarn.permission.LINK']);
+  });
+
+  it('gives the app the package id its own catalogue row names, so the hub finds itself installed', () => {
+    expect(config().android?.package).toBe(HUB_APP_PACKAGE);
   });
 
   it('wires the network security and zarn-link plugins with the family names the Kotlin uses', () => {

@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-/** The hub's Android application id; the family's other apps live beside it. */
-export const HUB_PACKAGE = 'in.vorlan.hub';
+/**
+ * The hub's Android application id; the family's other apps live beside it. It is the package of
+ * the hub's own catalogue row too (the config loader cannot import that module; a test ties them).
+ */
+const HUB_PACKAGE = 'in.vorlan.hub';
 
 /**
  * What the family's apps agree on for sharing the profile: the broadcast action, the
@@ -17,7 +20,7 @@ export const ZARN_FAMILY = {
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
 /** Whole minutes since 2026-01-01 00:00 UTC, so builds of every family app compare as integers. */
-export function buildNumber(env: NodeJS.ProcessEnv = process.env, now = Date.now()): number {
+function buildNumber(env: NodeJS.ProcessEnv = process.env, now = Date.now()): number {
   const fixed = env.ZARN_BUILD?.trim();
   if (fixed && /^\d+$/.test(fixed)) return Number(fixed);
   return Math.floor((now - BUILD_EPOCH_MS) / 60000);
