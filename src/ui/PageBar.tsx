@@ -9,23 +9,32 @@ import { rt } from '../i18n';
 import { alpha } from './colors';
 import { useHudTheme } from './useHudTheme';
 
-/** The bar of a pushed page: a back button while there is a screen to return to, and the title. */
-export function PageBar({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+/** The app's top bar: flat, on the bar colour, with a thin accent line under it. */
+export function HudBar({ children }: { children?: ReactNode }) {
   const theme = useHudTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
   return (
     <Appbar.Header
       statusBarHeight={insets.top}
       elevated={false}
       style={[styles.bar, { backgroundColor: theme.hud.bar, borderBottomColor: alpha(theme.colors.primary, 0.35) }]}
     >
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/** The bar of a pushed page: a back button while there is a screen to return to, and the title. */
+export function PageBar({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <HudBar>
       {navigation?.canGoBack() ? (
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} testID={testID} />
       {children}
-    </Appbar.Header>
+    </HudBar>
   );
 }
 

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
 import { ZarnAppsButton } from '../../link/apps/ZarnAppsButton';
-import { alpha } from '../../ui/colors';
 import { FitWidth } from '../../ui/FitWidth';
+import { HudBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
@@ -14,13 +13,8 @@ import { LanguageMenu } from './LanguageMenu';
 /** The Hub screen's bar: hub icon, the app's name, and its actions with the language menu last. */
 export function HubAppBar() {
   const theme = useHudTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header
-      statusBarHeight={insets.top}
-      elevated={false}
-      style={[styles.bar, { backgroundColor: theme.hud.bar, borderBottomColor: alpha(theme.colors.primary, 0.35) }]}
-    >
+    <HudBar>
       <View style={styles.title}>
         <Icon source="hub" size={24} color={theme.colors.primary} />
         <Text
@@ -47,12 +41,11 @@ export function HubAppBar() {
       </Tooltip>
       <ZarnAppsButton />
       <LanguageMenu />
-    </Appbar.Header>
+    </HudBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, overflow: 'hidden' },
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
   action: { marginHorizontal: 0 },
