@@ -8,6 +8,7 @@ import { SHARED_TABLE } from './shared';
 
 export { LANGUAGES, shortLabel, type Language } from './languages';
 export { zarnFieldName } from './fieldNames';
+export { markRt, markT } from './marks';
 
 const LANG_KEY = 'app_lang';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { rt } from '../../i18n';
+import { markRt, rt } from '../../i18n';
 import { alpha } from '../../ui/colors';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -63,9 +63,9 @@ export function TopicCard({ topic, opened }: { topic: HelpTopic; opened: boolean
       {open ? (
         <View style={styles.body} testID={`zarn-help-topic-body-${id}`}>
           {purpose ? <Text style={{ color: theme.colors.onSurface }}>{purpose}</Text> : null}
-          {_list({ title: 'Steps', items: topicList(topic, 'steps'), numbered: true })}
-          {_list({ title: 'How it works', items: topicList(topic, 'flow'), numbered: false })}
-          {_list({ title: 'Tips', items: topicList(topic, 'tips'), numbered: false })}
+          {_list({ title: markRt('Steps'), items: topicList(topic, 'steps'), numbered: true })}
+          {_list({ title: markRt('How it works'), items: topicList(topic, 'flow'), numbered: false })}
+          {_list({ title: markRt('Tips'), items: topicList(topic, 'tips'), numbered: false })}
         </View>
       ) : null}
     </View>
