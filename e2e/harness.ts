@@ -21,6 +21,8 @@ export interface FakePhone {
   profile?: string | null;
   /** Link schemes that an installed app answers ("zarnnotes"). */
   openable?: string[];
+  /** Installed packages able to take a shared profile; every installed one when left out. */
+  receiving?: string[] | null;
 }
 
 export interface PageOptions {
@@ -58,8 +60,10 @@ function chromiumPath(): string {
 
 // Runs in the page before the app: the bridge answers like the phone's native side, and keeps
 // what it was told in window.__zarnPhone so a test can read it.
+// The profile it holds survives a reload, as the phone's own store survives a restart of the app.
 function installBridge(phone: Required<FakePhone>) {
-  const state = { ...phone, calls: [] as { method: string; args: unknown }[] };
+  const held = sessionStorage.getItem('__zarnPhoneProfile');
+  const state = { ...phone, profile: held ?? phone.profile, calls: [] as { method: string; args: unknown }[] };
   (window as unknown as { __zarnPhone: typeof state }).__zarnPhone = state;
   (globalThis as unknown as { zarnLinkBridge: unknown }).zarnLinkBridge = {
     async invoke(method: string, args: unknown) {
@@ -80,7 +84,8 @@ function installBridge(phone: Required<FakePhone>) {
         case 'shareProfile': {
           const { profile, packages } = args as { profile: string; packages: string[] };
           state.profile = profile;
-          return packages.filter((p) => p in state.installed).length;
+          sessionStorage.setItem('__zarnPhoneProfile', profile);
+          return packages.filter((p) => p in state.installed && (state.receiving?.includes(p) ?? true)).length;
         }
         default:
           throw new Error(`unknown method ${method}`);
@@ -132,6 +137,7 @@ export async function startHarness({ places = false }: { places?: boolean } = {}
           installed: device.installed ?? {},
           profile: device.profile ?? null,
           openable: device.openable ?? [],
+          receiving: device.receiving ?? null,
         });
       }
       const page = await context.newPage();

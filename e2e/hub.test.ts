@@ -93,6 +93,40 @@ describe('the hub for a new user', () => {
     await page.context().close();
   });
 
+  it('connects only the app that can take the details, says how many did, and writes it down on both pages', async () => {
+    const two: FakePhone = {
+      installed: { 'in.vorlan.notes': 480_000, 'in.vorlan.khata': 501_775 },
+      receiving: ['in.vorlan.notes'],
+    };
+    const page = await h.newPage({ width: 360, height: 800, device: two });
+    await page.getByTestId('hub-field-name').fill('Asha Devi');
+    await expect(page.getByTestId('hub-banner-names').textContent()).resolves.toBe('VORLAN Notes, VORLAN Khata');
+    await page.getByTestId('hub-banner-connect').click();
+    await page.getByText('1 of 2 VORLAN apps on this device got your details.').waitFor();
+    await page.getByTestId('hub-banner').waitFor({ state: 'detached' });
+    expect(await countIds(page, /^hub-link-[a-z]+$/)).toBe(1);
+    await page.getByTestId('hub-link-notes').waitFor();
+    await shot(page, 'hub-connect-partial-360');
+    const kept = () => page.evaluate(() => localStorage.getItem('hub.connected'));
+    const first = await kept();
+    expect(first).toContain('notes');
+    expect(first).not.toContain('khata');
+
+    // Khata's build could not take them: after a reload it is not offered again.
+    await page.reload();
+    await page.getByTestId('hub-field-name').waitFor();
+    await expect(page.getByTestId('hub-field-name').inputValue()).resolves.toBe('Asha Devi');
+    await page.getByTestId('hub-count').waitFor();
+    expect(await page.getByTestId('hub-banner').count()).toBe(0);
+
+    await page.getByTestId('zarn-apps-button').click();
+    await page.getByTestId('zarn-apps-connect').click();
+    await page.getByText('1 of 2 VORLAN apps on this device got your details.').waitFor();
+    await shot(page, 'apps-connect-partial-360');
+    expect(await kept()).toBe(first);
+    await page.context().close();
+  });
+
   it('installs from a tile with a progress dialog, which the web ends at the installer', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
     await fault(h.sim, '/downloads/zarn/chat-*', 'slow', { delayMs: 1500, times: 1 });

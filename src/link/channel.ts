@@ -1,17 +1,40 @@
 import { platform } from '../platform';
+import { limitMs } from '../platform/limits';
 
 // The app's side of "zarn/link": every failure, a missing native side included, becomes the
-// method's empty result here, so nothing above ever sees a channel error.
+// method's empty result here, so nothing above ever sees a channel error. A native side that
+// never answers counts as a failure once the method's time limit has passed, so no screen waits
+// on it for ever.
+
+/** How long each method may take before it counts as unanswered. */
+export const LINK_LIMITS_MS = {
+  abis: 5_000,
+  apps: 5_000,
+  profile: 5_000,
+  openApp: 15_000,
+  shareProfile: 15_000,
+} as const;
+
+type LinkMethod = keyof typeof LINK_LIMITS_MS;
+
+/** What a call answers when it failed, was refused or ran out of time. */
+const FAILED: unique symbol = Symbol('failed');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function call(method: string, args?: unknown): Promise<unknown> {
+async function call(method: LinkMethod, args?: unknown): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof FAILED>((resolve) => {
+    timer = setTimeout(() => resolve(FAILED), limitMs(LINK_LIMITS_MS[method]));
+  });
   try {
-    return await platform.channel.invoke(method, args);
+    return await Promise.race([platform.channel.invoke(method, args), late]);
   } catch {
-    return null;
+    return FAILED;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -44,8 +67,12 @@ export async function linkOpenApp(uri: string): Promise<boolean> {
   return (await call('openApp', { uri })) === true;
 }
 
-/** How many of the packages received the profile; 0 on any failure. */
-export async function linkShareProfile(profile: string, packages: readonly string[]): Promise<number> {
+/**
+ * How many of the packages received the profile (a null answer counts as 0); null when the call
+ * itself failed or ran out of time, so a caller can tell "could not receive" from "not asked".
+ */
+export async function linkShareProfile(profile: string, packages: readonly string[]): Promise<number | null> {
   const result = await call('shareProfile', { profile, packages: [...packages] });
+  if (result === FAILED) return null;
   return typeof result === 'number' && Number.isFinite(result) ? Math.trunc(result) : 0;
 }

@@ -158,6 +158,13 @@ describe('openZarnApp', () => {
     'file',
     'content',
     'data',
+    'tel',
+    'SMS',
+    'mailto',
+    'market',
+    'geo',
+    'about',
+    'blob',
     'zarn notes',
     '1zarn',
     'zarn:x',
@@ -180,48 +187,66 @@ describe('openZarnApp', () => {
 });
 
 describe('shareZarnProfile', () => {
-  const sent = (device: ReturnType<typeof phone>) => {
-    const call = device.calls.find((c) => c.method === 'shareProfile');
-    const args = call?.args as { profile: string; packages: string[] };
-    return { profile: JSON.parse(args.profile) as Record<string, string>, packages: args.packages };
-  };
+  const shares = (device: ReturnType<typeof phone>) =>
+    device.calls
+      .filter((c) => c.method === 'shareProfile')
+      .map((c) => {
+        const args = c.args as { profile: string; packages: string[] };
+        return { profile: JSON.parse(args.profile) as Record<string, string>, packages: args.packages };
+      });
+  const ids = (apps: readonly { id: string }[]) => apps.map((a) => a.id);
 
-  it('sends the trimmed non-empty details in key order to every other catalogue package', async () => {
-    const device = phone({ installed: { 'in.vorlan.khata': 1, 'in.vorlan.chat': 2 } });
+  it('hands the trimmed details to each installed app on its own and tells which took them', async () => {
+    const device = phone({
+      installed: { 'in.vorlan.khata': 1, 'in.vorlan.chat': 2, [HUB_PACKAGE]: 3 },
+      receiving: ['in.vorlan.chat'],
+    });
     const f = await setup(device);
     const before = Date.now();
-    const count = await f.device.shareZarnProfile({
+    const share = await f.device.shareZarnProfile({
       facing: 'NE',
       name: '  Asha Rao ',
       mobile: '   ',
       dob: '1980-02-03',
       extra: 'not shared',
     });
-    expect(count).toBe(2);
-    const { profile, packages } = sent(device);
+    expect(ids(share.received)).toEqual(['chat']);
+    expect(share.refused.map(({ app, build }) => [app.id, build])).toEqual([['khata', 1]]);
+    expect(share.failed).toEqual([]);
+    const sent = shares(device);
+    // Catalogue order, one package a call, never the hub's own.
+    expect(sent.map((s) => s.packages)).toEqual([['in.vorlan.chat'], ['in.vorlan.khata']]);
+    const { profile } = sent[0];
     expect(Object.keys(profile)).toEqual(['name', 'dob', 'facing', '_at', '_by']);
     expect(profile).toMatchObject({ name: 'Asha Rao', dob: '1980-02-03', facing: 'NE', _by: 'hub' });
-    expect(typeof profile._at).toBe('string');
     expect(Number(profile._at)).toBeGreaterThanOrEqual(before);
-    expect(packages).toEqual(
-      f.catalogue
-        .zarnApps()
-        .filter((a) => a.id !== 'hub')
-        .map((a) => a.package),
-    );
-    expect(packages).not.toContain(HUB_PACKAGE);
   });
 
-  it('still shares a profile with every detail empty', async () => {
+  it('with no other app installed still hands the device a profile of only the stamps', async () => {
     const device = phone({});
     const f = await setup(device);
-    expect(await f.device.shareZarnProfile({})).toBe(0);
-    expect(Object.keys(sent(device).profile)).toEqual(['_at', '_by']);
+    const share = await f.device.shareZarnProfile({});
+    expect([share.received, share.refused, share.failed]).toEqual([[], [], []]);
+    const sent = shares(device);
+    expect(sent.map((s) => s.packages)).toEqual([[]]);
+    expect(Object.keys(sent[0].profile)).toEqual(['_at', '_by']);
   });
 
-  it('reports 0 without a native side', async () => {
+  it('counts an app whose call fails as failed, not as refusing, and reaches the next one', async () => {
+    const device = phone({ installed: { 'in.vorlan.khata': 1, 'in.vorlan.chat': 2 } });
+    const invoke = device.invoke;
+    device.invoke = (method, args) =>
+      method === 'shareProfile' && (args as { packages: string[] }).packages[0] === 'in.vorlan.chat'
+        ? Promise.reject(new Error('gone'))
+        : invoke(method, args);
+    const f = await setup(device);
+    const share = await f.device.shareZarnProfile({ name: 'A' });
+    expect([ids(share.received), share.refused, ids(share.failed)]).toEqual([['khata'], [], ['chat']]);
+  });
+
+  it('reports nothing without a native side', async () => {
     const f = await setup(absentChannel);
-    expect(await f.device.shareZarnProfile({ name: 'A' })).toBe(0);
+    expect(await f.device.shareZarnProfile({ name: 'A' })).toEqual({ received: [], refused: [], failed: [] });
   });
 
   it('lists the nine detail keys in order', async () => {

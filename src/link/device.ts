@@ -79,7 +79,22 @@ export async function loadZarnProfile(): Promise<Record<string, string>> {
 
 // A scheme the device may start an app by: a plain URI scheme that no browser or system handler owns.
 const PLAIN_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const FOREIGN_SCHEMES = new Set(['http', 'https', 'intent', 'javascript', 'file', 'content', 'data']);
+const FOREIGN_SCHEMES = new Set([
+  'http',
+  'https',
+  'intent',
+  'javascript',
+  'file',
+  'content',
+  'data',
+  'tel',
+  'sms',
+  'mailto',
+  'market',
+  'geo',
+  'about',
+  'blob',
+]);
 
 function deepLink(app: ZarnApp): string | null {
   if (!PLAIN_SCHEME.test(app.scheme) || FOREIGN_SCHEMES.has(app.scheme.toLowerCase())) return null;
@@ -108,22 +123,53 @@ export async function openZarnApp(app: ZarnApp): Promise<boolean> {
   }
 }
 
-/** Hands the details to every other catalogue app; how many received them. */
-export async function shareZarnProfile(details: Readonly<Partial<Record<string, string>>>): Promise<number> {
-  try {
-    const profile: Record<string, string> = {};
-    for (const key of PROFILE_KEYS) {
-      const value = (details[key] ?? '').trim();
-      if (value !== '') profile[key] = value;
-    }
-    profile._at = String(Date.now());
-    profile._by = HUB_ID;
-    await ensureZarnRegistry();
-    const packages = zarnApps()
-      .filter((app) => app.id !== HUB_ID)
-      .map((app) => app.package);
-    return await linkShareProfile(JSON.stringify(profile), packages);
-  } catch {
-    return 0;
+/** The shared profile's JSON text: the trimmed non-empty details in key order, then the stamps. */
+export function zarnProfileText(details: Readonly<Partial<Record<string, string>>>): string {
+  const profile: Record<string, string> = {};
+  for (const key of PROFILE_KEYS) {
+    const value = (details[key] ?? '').trim();
+    if (value !== '') profile[key] = value;
   }
+  profile._at = String(Date.now());
+  profile._by = HUB_ID;
+  return JSON.stringify(profile);
+}
+
+/** What one share reached: per installed app, whether it took the details. */
+export interface ZarnShare {
+  /** Installed apps that received the details, in catalogue order. */
+  received: ZarnApp[];
+  /** Installed apps that answered but could not take them (an old build without a receiver), with their build. */
+  refused: { app: ZarnApp; build: number }[];
+  /** Installed apps whose call failed or ran out of time: nothing is known about them. */
+  failed: ZarnApp[];
+}
+
+/**
+ * Hands the details to each installed app other than the hub, one package at a time, so the
+ * answer tells which of them received it. With none installed the profile is still handed to
+ * the native side, which keeps it as the device's own.
+ */
+export async function shareZarnProfile(details: Readonly<Partial<Record<string, string>>>): Promise<ZarnShare> {
+  const share: ZarnShare = { received: [], refused: [], failed: [] };
+  try {
+    const profile = zarnProfileText(details);
+    const builds = await installedZarnBuilds();
+    const mine = zarnApps().filter((app) => app.id !== HUB_ID && builds.has(app.id));
+    if (mine.length === 0) {
+      await linkShareProfile(profile, []);
+      return share;
+    }
+    const answers = new Map<string, number | null>();
+    for (const app of mine) {
+      if (!answers.has(app.package)) answers.set(app.package, await linkShareProfile(profile, [app.package]));
+      const answer = answers.get(app.package) ?? null;
+      if (answer === null) share.failed.push(app);
+      else if (answer >= 1) share.received.push(app);
+      else share.refused.push({ app, build: builds.get(app.id) ?? 0 });
+    }
+  } catch {
+    // What was learnt so far stands.
+  }
+  return share;
 }

@@ -8,6 +8,8 @@ export interface FakeDeviceState {
   profile: string | null;
   /** Deep-link schemes that an installed app answers. */
   openable: string[];
+  /** Installed packages able to take a shared profile; null: every installed one (old builds cannot). */
+  receiving: string[] | null;
 }
 
 export interface FakeDevice extends LinkChannel {
@@ -16,7 +18,14 @@ export interface FakeDevice extends LinkChannel {
 }
 
 export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
-  const state: FakeDeviceState = { abis: [], installed: {}, profile: null, openable: [], ...initial };
+  const state: FakeDeviceState = {
+    abis: [],
+    installed: {},
+    profile: null,
+    openable: [],
+    receiving: null,
+    ...initial,
+  };
   const calls: { method: string; args: unknown }[] = [];
   return {
     state,
@@ -40,7 +49,9 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
           const { profile, packages } = (args ?? {}) as { profile?: unknown; packages?: unknown };
           if (typeof profile !== 'string' || !Array.isArray(packages)) return 0;
           state.profile = profile;
-          return packages.filter((p) => typeof p === 'string' && p in state.installed).length;
+          const takes = (p: unknown) =>
+            typeof p === 'string' && p in state.installed && (state.receiving?.includes(p) ?? true);
+          return packages.filter(takes).length;
         }
         default:
           throw new Error(`unknown method ${method}`);

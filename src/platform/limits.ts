@@ -7,8 +7,14 @@ function scale(): number {
   return Number.isFinite(n) && n > 0 && n < 1 ? n : 1;
 }
 
+// A shortened limit never drops below this, so a busy test machine still meets it; a limit that
+// is already shorter is kept as it is.
+const SCALED_FLOOR_MS = 2_000;
+
 export function limitMs(ms: number): number {
-  return Math.max(1, Math.round(ms * scale()));
+  const factor = scale();
+  if (factor === 1) return Math.max(1, Math.round(ms));
+  return Math.max(Math.min(ms, SCALED_FLOOR_MS), Math.round(ms * factor));
 }
 
 /** An abort signal that fires with a time-out failure after `ms` (scaled), and its release. */

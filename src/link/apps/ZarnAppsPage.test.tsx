@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appLang } from '../../i18n';
-import { installPlatform } from '../../platform';
+import { installPlatform, platform } from '../../platform';
 import { APK_MIME } from '../../platform/apk';
 import type { Http } from '../../platform/http';
 import { HttpFailure } from '../../platform/http';
@@ -10,6 +10,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } from '../../test/phone';
 import * as messages from '../../ui/messages';
 import { ZARN_BUILT_IN, type ZarnApp } from '../catalogue';
+import { CONNECTED_KEY } from '../connect';
 import { zarnBuildDate, zarnUpdateCount } from '../updates/offer';
 
 import { replaceZarnProfileOf } from './profileSource';
@@ -64,16 +65,21 @@ async function openPage() {
 const chips = () => screen.queryAllByTestId(/^zarn-apps-chip-[a-z_]+$/).map((chip) => chip.props.testID.slice(15));
 
 describe('ZarnAppsPage: connect card', () => {
-  it('shows a chip per filled detail, blank-only ones included, and connects', async () => {
+  it('shows a chip per filled detail, blank-only ones included, and connects as the hub does', async () => {
     const phone = installPhone({
-      installed: installedBuilds([['notes', 1]]),
+      installed: installedBuilds([
+        ['notes', 1],
+        ['chat', 4],
+      ]),
+      receiving: ['in.vorlan.notes'],
       profile: JSON.stringify({ name: 'Asha', business: '  ', mobile: '', facing: 'E', _by: 'notes' }),
     });
     await openPage();
     expect(chips()).toEqual(['name', 'business', 'facing']);
     expect(screen.getByTestId('zarn-apps-chip-facing')).toHaveTextContent('Facing: E');
     fireEvent.press(screen.getByTestId('zarn-apps-connect'));
-    await waitFor(() => expect(lastMessage()).toBe('Connected — your other VORLAN apps now have these details.'));
+    await waitFor(() => expect(lastMessage()).toBe('1 of 2 VORLAN apps on this device got your details.'));
+    expect(await platform.kv.getTextList(CONNECTED_KEY)).toEqual(['notes']);
     expect(JSON.parse(phone.device.state.profile ?? '{}').name).toBe('Asha');
   });
 

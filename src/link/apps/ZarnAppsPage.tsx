@@ -13,7 +13,8 @@ import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { ZarnSectionHeader } from '../../ui/ZarnSectionHeader';
 import { zarnAbout, zarnApps, type ZarnApp } from '../catalogue';
-import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS, shareZarnProfile } from '../device';
+import { connectZarnApps, zarnConnectMessage } from '../connect';
+import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS } from '../device';
 import { zarnRegistryVersion } from '../registry';
 import { runZarnUpdate } from '../updates/download';
 import { zarnBuildDate, zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
@@ -81,14 +82,10 @@ export function ZarnAppsPage() {
 
   const _connect = useCallback(async () => {
     setConnecting(true);
-    const received = await shareZarnProfile(profile);
+    const result = await connectZarnApps(profile);
     if (!shown.current) return;
     setConnecting(false);
-    showMessage(
-      received < 1
-        ? rt('No other VORLAN app to connect yet.')
-        : rt('Connected — your other VORLAN apps now have these details.'),
-    );
+    showMessage(zarnConnectMessage(result));
   }, [profile]);
 
   const filled = PROFILE_KEYS.filter((key) => (profile[key] ?? '') !== '');

@@ -12,7 +12,7 @@ import { builtIn, installedBuilds, installPhone, memoryFiles, withRelease } from
 import * as messages from '../../ui/messages';
 
 import { DobPicker } from './DobPicker';
-import { CONNECTED_KEY } from './useHub';
+import { CONNECTED_KEY, REFUSED_KEY } from '../../link/connect';
 
 let said: jest.SpyInstance;
 beforeEach(() => {
@@ -219,6 +219,45 @@ describe('HubScreen: banner and connect', () => {
     const shared = sharedProfile(phone.device);
     expect(shared.name).toBe('Asha');
     expect(shared._by).toBe('hub');
+  });
+
+  it('connects only the apps that take the details, says how many did, and offers a refusing app again only at a new build', async () => {
+    const phone = installPhone({
+      installed: installedBuilds([
+        ['notes', 1],
+        ['chat', 2],
+      ]),
+      receiving: [builtIn('notes').package],
+      profile: profileText({ name: 'Asha' }),
+    });
+    await renderHub();
+    expect(screen.getByTestId('hub-banner-names')).toHaveTextContent('VORLAN Notes, VORLAN Chat');
+    fireEvent.press(screen.getByTestId('hub-banner-connect'));
+    await waitFor(() => expect(lastMessage()).toBe('1 of 2 VORLAN apps on this device got your details.'));
+    expect(await platform.kv.getTextList(CONNECTED_KEY)).toEqual(['notes']);
+    expect(await platform.kv.getTextList(REFUSED_KEY)).toEqual(['chat@2']);
+    expect(screen.getByTestId('hub-link-notes')).toBeTruthy();
+    expect(screen.queryByTestId('hub-link-chat')).toBeNull();
+    expect(screen.queryByTestId('hub-banner')).toBeNull();
+    // Each app was asked on its own, so the answer tells which one took the details.
+    const asked = phone.device.calls
+      .filter((c) => c.method === 'shareProfile')
+      .map((c) => (c.args as { packages: string[] }).packages);
+    expect(asked).toEqual([[builtIn('notes').package], [builtIn('chat').package]]);
+
+    // The same build again after a restart: still not offered. A new build of it: offered again.
+    const loads = () => phone.device.calls.filter((c) => c.method === 'abis').length;
+    const before = loads();
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(loads()).toBeGreaterThan(before));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('hub-banner')).toBeNull();
+    phone.device.state.installed = installedBuilds([
+      ['notes', 1],
+      ['chat', 3],
+    ]);
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(screen.getByTestId('hub-banner-names')).toHaveTextContent('VORLAN Chat'));
   });
 
   it('with no other app installed says so and stores an empty list', async () => {

@@ -14,6 +14,7 @@ import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { useObservable } from '../../lib/useObservable';
 import { zarnApps } from '../../link/catalogue';
+import { freshZarnApps } from '../../link/connect';
 import { PROFILE_KEYS } from '../../link/device';
 import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
@@ -46,7 +47,7 @@ export function HubScreen() {
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [limit, setLimit] = useState(FIRST_ROWS);
 
-  const { installed, connected, updates, details, busy, setDetail, connect } = hub;
+  const { installed, builds, memory, updates, details, busy, setDetail, connect } = hub;
   const wide = size.width >= SIDE_BY_SIDE;
   const inner = size.width - 2 * PADDING;
   const appsWidth = wide ? ((inner - GAP) * 3) / 5 : inner;
@@ -81,7 +82,7 @@ export function HubScreen() {
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  const fresh = layout.mine.filter((app) => !connected.has(app.id));
+  const fresh = freshZarnApps(layout.mine, builds, memory);
   const profile = profileOf(details);
   const showBanner = fresh.length > 0 && PROFILE_KEYS.some((key) => profile[key] !== '');
 
@@ -116,7 +117,7 @@ export function HubScreen() {
                 mineCount={layout.mine.length}
                 total={layout.total}
                 installed={installed}
-                connected={connected}
+                connected={memory.connected}
                 updates={updates}
               />
               <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View>

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { rt, t } from '../../i18n';
-import { zarnApps, type ZarnApp } from '../../link/catalogue';
-import { installedZarnApps, loadZarnProfile, PROFILE_KEYS, shareZarnProfile, type ProfileKey } from '../../link/device';
+import type { ZarnApp } from '../../link/catalogue';
+import { connectZarnApps, readConnectMemory, zarnConnectMessage, type ConnectMemory } from '../../link/connect';
+import { installedZarnBuilds, loadZarnProfile, PROFILE_KEYS, type ProfileKey } from '../../link/device';
 import { zarnRegistryVersion } from '../../link/registry';
 import { zarnOtherUpdates, type ZarnUpdate } from '../../link/updates/offer';
 import { platform } from '../../platform';
 import { showMessage } from '../../ui/messages';
-
-export const CONNECTED_KEY = 'hub.connected';
 
 export type Details = Record<ProfileKey, string>;
 
@@ -24,18 +22,12 @@ export function profileOf(details: Details): Details {
   return Object.fromEntries(PROFILE_KEYS.map((key) => [key, details[key].trim()])) as Details;
 }
 
-async function connectedIds(): Promise<Set<string>> {
-  try {
-    return new Set((await platform.kv.getTextList(CONNECTED_KEY)) ?? []);
-  } catch {
-    return new Set();
-  }
-}
-
 export interface HubState {
   details: Details;
   installed: ReadonlySet<string> | null;
-  connected: ReadonlySet<string>;
+  /** Installed app id → build, the hub's own row included when the device reports it. */
+  builds: ReadonlyMap<string, number>;
+  memory: ConnectMemory;
   updates: ReadonlyMap<string, ZarnUpdate>;
   busy: boolean;
   setDetail(key: ProfileKey, text: string): void;
@@ -50,24 +42,25 @@ export interface HubState {
 export function useHub(): HubState {
   const [details, setDetails] = useState<Details>(EMPTY_DETAILS);
   const [installed, setInstalled] = useState<ReadonlySet<string> | null>(null);
-  const [connected, setConnected] = useState<ReadonlySet<string>>(new Set());
+  const [builds, setBuilds] = useState<ReadonlyMap<string, number>>(new Map());
+  const [memory, setMemory] = useState<ConnectMemory>({ connected: new Set(), refused: new Map() });
   const [updates, setUpdates] = useState<ReadonlyMap<string, ZarnUpdate>>(new Map());
   const [busy, setBusy] = useState(false);
 
   // Read after waits, where the state captured at the start may be stale.
   const shown = useRef(true);
   const detailsNow = useRef(details);
-  const installedNow = useRef(installed);
 
   const _load = useCallback(async (fill = false) => {
-    const nextInstalled = await installedZarnApps();
-    const nextConnected = await connectedIds();
+    const nextBuilds = await installedZarnBuilds();
+    const nextMemory = await readConnectMemory();
     const profile = fill ? await loadZarnProfile() : null;
     const offers = await zarnOtherUpdates();
     if (!shown.current) return;
-    installedNow.current = nextInstalled;
-    setInstalled(nextInstalled);
-    setConnected(nextConnected);
+    // The hub always counts as installed.
+    setInstalled(new Set([...nextBuilds.keys(), 'hub']));
+    setBuilds(nextBuilds);
+    setMemory(nextMemory);
     setUpdates(new Map(offers.map((offer) => [offer.app.id, offer])));
     if (profile) {
       const filled = { ...detailsNow.current };
@@ -96,33 +89,15 @@ export function useHub(): HubState {
 
   const connect = useCallback(async () => {
     setBusy(true);
-    const received = await shareZarnProfile(profileOf(detailsNow.current));
-    const mine = mineOf(zarnApps(), installedNow.current).map((app) => app.id);
-    // Installed apps that received nothing are not connected: the banner keeps offering them.
-    const failed = mine.length > 0 && received < 1;
-    if (!failed) {
-      try {
-        await platform.kv.setTextList(CONNECTED_KEY, mine);
-      } catch {
-        // The apps have the details; only the banner may come back.
-      }
-    }
+    const result = await connectZarnApps(profileOf(detailsNow.current));
     if (!shown.current) return;
     setBusy(false);
-    if (failed) {
-      showMessage(rt('Could not connect your apps — please try again.'));
-      return;
-    }
-    setConnected(new Set(mine));
-    showMessage(
-      mine.length > 0
-        ? t('Saved — every VORLAN app on this device has your details.')
-        : rt('No other VORLAN app to connect yet.'),
-    );
+    setMemory(result.memory);
+    showMessage(zarnConnectMessage(result));
   }, []);
 
   return useMemo(
-    () => ({ details, installed, connected, updates, busy, setDetail, connect }),
-    [details, installed, connected, updates, busy, setDetail, connect],
+    () => ({ details, installed, builds, memory, updates, busy, setDetail, connect }),
+    [details, installed, builds, memory, updates, busy, setDetail, connect],
   );
 }
