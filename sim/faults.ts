@@ -5,15 +5,48 @@ import { sendJson, type SimRoute } from './http';
 /**
  * Faults switched on per path through POST /__sim/faults (this path exists only on the
  * simulator): { "path": "/static/zarn-apps.json", "fault": "500" | "slow" | "hang" | "malformed"
- * | "404" | "429" | "off", "delayMs"?: number, "times"?: number }. A path ending in "*" is a prefix.
+ * | "404" | "429" | "reply" | "html500" | "null" | "array" | "text" | "redirect" | "off",
+ * "delayMs"?: number, "times"?: number }. A path ending in "*" is a prefix. "reply" answers
+ * "status" with "body" (a text, sent as it is) of "contentType"; "redirect" is a 303 to "location".
  */
-export type FaultKind = '500' | '404' | '429' | 'slow' | 'hang' | 'malformed' | 'reset';
+export type FaultKind =
+  | '500'
+  | '404'
+  | '429'
+  | 'slow'
+  | 'hang'
+  | 'malformed'
+  | 'reset'
+  | 'reply'
+  | 'html500'
+  | 'null'
+  | 'array'
+  | 'text'
+  | 'redirect';
 
 export interface Fault {
   kind: FaultKind;
   delayMs: number;
   /** How many more requests it applies to; Infinity for all. */
   remaining: number;
+  /** For "reply": the status, body and content type to answer. */
+  status: number;
+  body: string;
+  contentType: string;
+  /** For "redirect": where the 303 points. */
+  location: string;
+}
+
+function sendRaw(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type: string,
+  headers: Record<string, string> = {},
+) {
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(status, { 'content-type': type, 'content-length': bytes.length, ...headers });
+  res.end(bytes);
 }
 
 export function faultTable() {
@@ -32,7 +65,8 @@ export function faultTable() {
       method: 'POST',
       path: '/__sim/faults',
       handler: (req, res) => {
-        const body = (req.json ?? {}) as { path?: unknown; fault?: unknown; delayMs?: unknown; times?: unknown };
+        const body = (req.json ?? {}) as Record<string, unknown>;
+        const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
         if (typeof body.path !== 'string') return sendJson(res, 400, { ok: false, error: 'path required' });
         if (body.fault === 'off' || body.fault === undefined) faults.delete(body.path);
         else
@@ -40,6 +74,10 @@ export function faultTable() {
             kind: String(body.fault) as FaultKind,
             delayMs: typeof body.delayMs === 'number' ? body.delayMs : 3000,
             remaining: typeof body.times === 'number' ? body.times : Infinity,
+            status: typeof body.status === 'number' ? body.status : 500,
+            body: text(body.body, ''),
+            contentType: text(body.contentType, 'application/json'),
+            location: text(body.location, '/login'),
           });
         sendJson(res, 200, { ok: true });
       },
@@ -87,6 +125,24 @@ export function faultTable() {
         case 'malformed':
           res.writeHead(200, { 'content-type': 'application/json' });
           res.end('{"apps": [ {"id": "broken"');
+          return true;
+        case 'reply':
+          sendRaw(res, fault.status, fault.body, fault.contentType);
+          return true;
+        case 'html500':
+          sendRaw(res, 500, '<!doctype html><title>Server error</title><h1>Internal Server Error</h1>', 'text/html');
+          return true;
+        case 'null':
+          sendRaw(res, 200, 'null', 'application/json');
+          return true;
+        case 'array':
+          sendRaw(res, 200, '[{"ok":true}]', 'application/json');
+          return true;
+        case 'text':
+          sendRaw(res, 200, 'OK', 'text/plain; charset=utf-8');
+          return true;
+        case 'redirect':
+          sendRaw(res, 303, '', 'text/html', { location: fault.location });
           return true;
         default:
           sendJson(res, Number(fault.kind), { ok: false, error: `simulated ${fault.kind}` });

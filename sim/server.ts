@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { accountStore } from './accounts';
 import { faultTable } from './faults';
 import { matches, sendJson, type SimRequest, type SimRoute } from './http';
 import { allRoutes, type SimContext } from './routes';
@@ -10,6 +11,8 @@ export interface SimOptions {
   port?: number;
   /** The hub's web build folder. */
   webRoot: string;
+  /** Where the simulator's log goes (two-step codes "sent by SMS"); quiet when unset. */
+  log?: (line: string) => void;
 }
 
 export interface Sim {
@@ -36,7 +39,8 @@ async function readBody(req: IncomingMessage): Promise<string> {
 /** The platform simulator: the whole server interface the app talks to, on 127.0.0.1 only. */
 export async function startSim(options: SimOptions): Promise<Sim> {
   const faults = faultTable();
-  const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot };
+  const log = options.log ?? (() => undefined);
+  const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot, accounts: accountStore(log), log };
   const routes: SimRoute[] = [...faults.routes, ...allRoutes(ctx)];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

@@ -1,8 +1,13 @@
+import type { AccountStore } from '../accounts';
 import type { SimRoute } from '../http';
+
+import { adminMeRoutes } from './adminMe';
+import { authRoutes } from './auth';
 
 import { contentRoutes } from './content';
 import { designRoutes } from './design';
 import { helpRoutes } from './help';
+import { insightsRoutes } from './insights';
 import { packageFaultRoutes } from './packageFaults';
 import { packageRoutes } from './packages';
 import { placesRoutes } from './places';
@@ -14,6 +19,10 @@ export interface SimContext {
   /** "http://127.0.0.1:PORT", set once the server listens. */
   baseUrl: string;
   webRoot: string;
+  /** Accounts, sign-in tickets and sessions; `accounts.signedIn(req)` tells who sent a request. */
+  accounts: AccountStore;
+  /** The simulator's log (the demo prints it; tests keep it quiet). */
+  log(line: string): void;
 }
 
 /** Every endpoint family, one file each. */
@@ -26,6 +35,9 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...helpRoutes(),
     ...placesRoutes(ctx),
     ...designRoutes(),
+    ...authRoutes(ctx),
+    ...insightsRoutes(ctx),
+    ...adminMeRoutes(ctx),
     ...staticRoutes(ctx.webRoot),
   ];
 }

@@ -1,6 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import type { Platform } from '.';
+import { nativeAccountHttp } from './accountHttp.native';
 import { nativeChannel } from './channel.native';
 import { fetchHttp } from './fetchHttp';
 import { nativeFiles } from './files.native';
@@ -18,6 +19,7 @@ export function defaultPlatform(): Platform {
     files: nativeFiles(),
     // Expo's fetch streams the body, so downloads never sit whole in memory.
     http: fetchHttp((url, init) => expoFetch(url, init as never) as never),
+    accountHttp: nativeAccountHttp,
     launcher: nativeLauncher(),
     installer: nativeInstaller(),
     speech: expoSpeech(),

@@ -1,6 +1,9 @@
 // The ports a plain Node process gets (logic tests, scripts): real files in a temp folder and
 // real sockets, with the phone's parts played in memory.
 import type { Platform } from '.';
+import roots from '../../plugins/isrgRoots.json';
+
+import { nodeAccountHttp } from './accountHttp.node';
 import { absentChannel } from './absent';
 import { fetchHttp } from './fetchHttp';
 import { nodeFiles } from './files.node';
@@ -14,6 +17,7 @@ export function defaultPlatform(): Platform {
     secure: memorySecure(),
     files: nodeFiles(),
     http: fetchHttp((url, init) => fetch(url, init as RequestInit)),
+    accountHttp: () => nodeAccountHttp(roots.map((root) => root.pem)),
     launcher: recordingLauncher(() => false),
     installer: recordingInstaller(false),
     speech: recordingSpeech(),

@@ -1,4 +1,5 @@
 import type { Platform } from '.';
+import { webAccountHttp } from './accountHttp.web';
 import { webChannel } from './channel.web';
 import { fetchHttp } from './fetchHttp';
 import { webFiles } from './files.web';
@@ -12,8 +13,9 @@ export function defaultPlatform(): Platform {
     kv: asyncStorageKv(),
     secure: webSecure(),
     files: webFiles(),
-    // The browser refuses a Cookie header; the session travels as a same-origin cookie.
-    http: fetchHttp((url, init) => fetch(url, init as RequestInit), { credentials: 'same-origin' }, ['cookie']),
+    // Public calls carry no credentials: the account session cookie stays with account calls.
+    http: fetchHttp((url, init) => fetch(url, init as RequestInit), { credentials: 'omit' }),
+    accountHttp: webAccountHttp,
     launcher: {
       async open(url, mode) {
         if (mode === 'nonBrowser') return false;

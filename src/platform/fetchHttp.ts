@@ -1,7 +1,9 @@
-import { HttpFailure, type Http, type HttpResponse } from './http';
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http';
 
 interface FetchResponseLike {
   status: number;
+  /** "opaqueredirect" for a redirect the browser was told not to follow. */
+  type?: string;
   headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
@@ -18,11 +20,19 @@ function failure(error: unknown, signal?: AbortSignal): HttpFailure {
   return new HttpFailure('network', error instanceof Error ? error.message : String(error));
 }
 
+// A browser hides a redirect it did not follow behind status 0; it is a refusal like a 303.
+const statusOf = (response: FetchResponseLike) => (response.type === 'opaqueredirect' ? 303 : response.status);
+
 /**
  * An `Http` over a fetch function (Node's, the browser's, Expo's streamed one). `extra` is
- * merged into every request, and `dropHeaders` are removed first (the browser refuses some).
+ * merged into every request (or made from it), and `dropHeaders` are removed first (the
+ * browser refuses some).
  */
-export function fetchHttp(fetchFn: FetchLike, extra: Record<string, unknown> = {}, dropHeaders: string[] = []): Http {
+export function fetchHttp(
+  fetchFn: FetchLike,
+  extra: Record<string, unknown> | ((request: HttpRequest) => Record<string, unknown>) = {},
+  dropHeaders: string[] = [],
+): Http {
   return {
     async send(url, request = {}) {
       const headers = Object.fromEntries(
@@ -36,13 +46,13 @@ export function fetchHttp(fetchFn: FetchLike, extra: Record<string, unknown> = {
           headers,
           body: request.body,
           signal,
-          ...extra,
+          ...(typeof extra === 'function' ? extra(request) : extra),
         });
       } catch (error) {
         throw failure(error, signal);
       }
       const result: HttpResponse = {
-        status: response.status,
+        status: statusOf(response),
         header: (name) => response.headers.get(name),
         async *chunks() {
           const reader = response.body?.getReader();

@@ -7,6 +7,12 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * Account calls only: whether the browser's session cookie goes with the request. The web
+   * cannot send a Cookie header, so there the session is the cookie the server set; the phone
+   * and Node send the Cookie header the account client built and ignore this.
+   */
+  session?: boolean;
 }
 
 export interface HttpResponse {

@@ -15,6 +15,8 @@ export interface Platform {
   secure: SecureStore;
   files: Files;
   http: Http;
+  /** Makes a new, independent transport for an account client (its own trust and session). */
+  accountHttp: () => Http;
   launcher: Launcher;
   installer: Installer;
   speech: Speech;

@@ -1,0 +1,105 @@
+import { isJsonObject, ownMember, type JsonObject } from '../../link/json';
+import { serverBase } from '../../link/server';
+import { platform } from '../../platform';
+import type { Http } from '../../platform/http';
+
+import { AdminError, COULD_NOT_SIGN_IN, NO_ANSWER, OWNER_ONLY, somethingWrong } from './errors';
+import { exchange, memberText, SIGN_IN_HEADERS, standardHeaders } from './exchange';
+import { makeClient } from './makeClient';
+import type { SignInResult } from './signIn';
+
+/** The owner's client for the admin interface; its sign-in lives in memory for the run only. */
+export interface AdminApi {
+  get(path: string): Promise<JsonObject>;
+  post(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject>;
+  signIn(username: string, password: string): Promise<SignInResult>;
+  mfa(ticket: string, code: string): Promise<SignInResult>;
+  /** Tells the server without waiting, and forgets the sign-in at once. */
+  signOut(): void;
+  /** Signed in exactly while a token is held. */
+  readonly signedIn: boolean;
+  /** The owner's user name from the owner check; null while signed out or when none came. */
+  readonly userName: string | null;
+}
+
+/** A client on `http` for the server at `base` (read at each call). */
+export function createAdminApi(http: () => Http, base: () => string = serverBase): AdminApi {
+  let token: string | null = null;
+  let userName: string | null = null;
+
+  // The session cookie goes with a call while a token is held; sign-in steps always take it.
+  const send = async (
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+    session = token !== null,
+  ) => {
+    const answer = await exchange(http(), base() + path, { method, headers, body, session });
+    if (answer === null) throw new AdminError(0, NO_ANSWER);
+    const { status, object } = answer;
+    if (status < 300) return object;
+    throw new AdminError(status, memberText(object, 'error') ?? (status === 403 ? OWNER_ONLY : somethingWrong(status)));
+  };
+
+  const api: AdminApi = {
+    get: (path) => send('GET', `/api/v1/admin${path}`, standardHeaders(token)),
+    post: (path, body) => send('POST', `/api/v1/admin${path}`, standardHeaders(token), JSON.stringify(body)),
+    signIn: (username, password) => auth('/api/v1/auth/login', { username, password }),
+    mfa: (ticket, code) => auth('/api/v1/auth/mfa', { mfa_token: ticket, code }),
+    signOut() {
+      const headers = standardHeaders(token);
+      void exchange(http(), `${base()}/api/v1/auth/logout`, { method: 'POST', headers, session: true });
+      token = null;
+      userName = null;
+    },
+    get signedIn() {
+      return token !== null;
+    },
+    get userName() {
+      return userName;
+    },
+  };
+
+  // The owner check: only the platform owner's session is answered by "/me".
+  const finish = async (newToken: string): Promise<SignInResult> => {
+    token = newToken;
+    try {
+      const user = ownMember(await api.get('/me'), 'user');
+      userName = isJsonObject(user) ? (memberText(user, 'username') ?? null) : null;
+      return null;
+    } catch (error) {
+      token = null;
+      userName = null;
+      if (!(error instanceof AdminError)) throw error;
+      return error.status === 403 ? OWNER_ONLY : error.message;
+    }
+  };
+
+  const auth = async (path: string, body: Readonly<Record<string, string>>): Promise<SignInResult> => {
+    let object: JsonObject;
+    try {
+      object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true);
+    } catch (error) {
+      if (error instanceof AdminError) return error.message;
+      throw error;
+    }
+    if (ownMember(object, 'mfa_required') === true) return `mfa:${memberText(object, 'mfa_token') ?? 'null'}`;
+    const newToken = memberText(object, 'token');
+    if (newToken !== undefined) return finish(newToken);
+    return memberText(object, 'error') ?? COULD_NOT_SIGN_IN;
+  };
+
+  return api;
+}
+
+let client: { port: () => Http; http: Http } | null = null;
+
+// One client for the run, made on first use; a test that installs another transport gets a new one.
+function sharedClient(): Http {
+  if (client?.port !== platform.accountHttp) client = { port: platform.accountHttp, http: makeClient() };
+  return client.http;
+}
+
+/** The one admin client of the whole process. */
+export const adminApi: AdminApi = createAdminApi(sharedClient);

@@ -1,0 +1,52 @@
+import { isJsonObject, jsonText, ownMember, type JsonObject } from '../../link/json';
+import type { Http, HttpRequest } from '../../platform/http';
+import { decodeUtf8, fetchWhole } from '../../platform/limits';
+
+import { readJson, writtenNumber } from './readJson';
+
+/** The whole exchange, head and body, must end within this; a late answer is dropped. */
+const EXCHANGE_MS = 40_000;
+
+export const SESSION_COOKIE = 'zarn_session';
+
+/** An answer that came: its status and its body read as a JSON object (empty when it is not one). */
+export interface Answer {
+  status: number;
+  object: JsonObject;
+}
+
+/** The headers of every account call after sign-in, built from the token held when it starts. */
+export function standardHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (token !== null) headers.Cookie = `${SESSION_COOKIE}=${token}`;
+  return headers;
+}
+
+/** The two sign-in steps carry only the content type. */
+export const SIGN_IN_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+function objectOf(body: Uint8Array): JsonObject {
+  try {
+    const value = readJson(decodeUtf8(body));
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Sends and reads the answer; null when none came in time (no network, TLS, refused, time-out). */
+export async function exchange(http: Http, url: string, request: HttpRequest): Promise<Answer | null> {
+  try {
+    const whole = await fetchWhole(http, url, EXCHANGE_MS, request);
+    return { status: whole.status, object: objectOf(whole.body) };
+  } catch {
+    return null;
+  }
+}
+
+/** A member as text, numbers as they were written; undefined when missing or null. */
+export function memberText(object: JsonObject, key: string): string | undefined {
+  const value = ownMember(object, key);
+  if (value === undefined || value === null) return undefined;
+  return (typeof value === 'number' ? writtenNumber(object, key) : null) ?? jsonText(value);
+}
