@@ -58,12 +58,19 @@ function makeChain(dir: string) {
   return { root: read('root.pem'), cert: read('leaf.pem'), key: read('leaf.key') };
 }
 
+// Handshakes on a busy machine must not meet the connection limit, except where a test waits for it.
+const SCALE = process.env.ZARN_TEST_TIME_SCALE;
+afterAll(() => {
+  process.env.ZARN_TEST_TIME_SCALE = SCALE;
+});
+
 let dir: string;
 let chain: ReturnType<typeof makeChain>;
 let server: https.Server;
 let base: string;
 
 beforeAll(async () => {
+  process.env.ZARN_TEST_TIME_SCALE = '0.25';
   dir = mkdtempSync(path.join(tmpdir(), 'zarn-tls-'));
   chain = makeChain(dir);
   server = https.createServer({ cert: chain.cert, key: chain.key }, (_req, res) => {
@@ -109,6 +116,7 @@ describe('account transport in Node', () => {
   });
 
   it('gives up connecting after its limit when the handshake never comes', async () => {
+    process.env.ZARN_TEST_TIME_SCALE = '0.01';
     const held: net.Socket[] = [];
     const silent = net.createServer((socket) => void held.push(socket));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));

@@ -13,6 +13,16 @@ import { mfaTicket } from './signIn';
 
 const sim = simulatorPerFile();
 
+// Real sign-ins hash passwords; a busy machine must not turn them into time-outs. The case that
+// waits for the limit shortens it for itself.
+const SCALE = process.env.ZARN_TEST_TIME_SCALE;
+beforeAll(() => {
+  process.env.ZARN_TEST_TIME_SCALE = '0.25';
+});
+afterAll(() => {
+  process.env.ZARN_TEST_TIME_SCALE = SCALE;
+});
+
 const control = (path: string, body?: unknown) =>
   fetch(`${sim.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -82,6 +92,7 @@ describe('answers and failures', () => {
   ];
 
   it.each(table)('%s', async (_name, fault, adminOutcome, myselfOutcome) => {
+    if (fault.fault === 'hang') process.env.ZARN_TEST_TIME_SCALE = '0.01';
     await control('/__sim/faults', { path: '/api/v1/admin/overview', ...fault });
     await control('/__sim/faults', { path: '/api/v1/insights/me', ...fault });
     const adminCall = admin(sim.url).get('/overview');
@@ -90,6 +101,7 @@ describe('answers and failures', () => {
     expect(await failure(myself(sim.url).me(30))).toEqual(myselfOutcome);
     // A redirect is an answer: the sign-in page it points to is never fetched.
     expect((await control('/__sim/hits?path=/login')).hits).toBe(0);
+    process.env.ZARN_TEST_TIME_SCALE = '0.25';
   });
 
   it('returns the object of any answer below 300', async () => {
