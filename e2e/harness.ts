@@ -172,3 +172,5 @@ export async function fault(
     body: JSON.stringify({ path: pathName, fault: kind, ...extra }),
   });
 }
+
+export { expectNoSeriousAxeViolations, seriousAxeViolations } from './axe';

@@ -21,6 +21,15 @@ describe('HubApp', () => {
     expect(within(zoom).getByTestId('bottom-message')).toBeTruthy();
   });
 
+  it('replaces the bottom message on screen with a newer one at once', async () => {
+    render(<HubApp />);
+    await screen.findByTestId('zarn-zoom');
+    act(() => showMessage('Please write at least a few words.', 8000));
+    act(() => showMessage('Ticket T-1042 sent.'));
+    expect(screen.getByTestId('bottom-message').props.children).toBe('Ticket T-1042 sent.');
+    expect(screen.queryByText('Please write at least a few words.')).toBeNull();
+  });
+
   it('re-translates the showing screen at once on a language switch', async () => {
     await initI18n();
     render(<HubApp />);

@@ -13,6 +13,7 @@ import { ZarnZoom } from '../link/zoom/ZarnZoom';
 import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
 
+import { hubLinking, webBase } from './linking';
 import { AppStack } from './stack';
 
 // Built once: the light theme exists with the same structure but the app always shows dark.
@@ -20,6 +21,7 @@ const darkTheme = buildHudTheme('dark');
 export const lightTheme = buildHudTheme('light');
 
 const titleFor = (_lang: string) => t('VORLAN Hub');
+const linking = hubLinking(webBase());
 
 /** The app root: follows the language, always dark, and wraps the whole stack once. */
 export function HubApp() {
@@ -52,7 +54,11 @@ export function HubApp() {
               <Portal.Host>
                 <MessageHost>
                   {/* A new formatter per language makes the title follow a switch at once. */}
-                  <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => titleFor(lang) }}>
+                  <NavigationContainer
+                    theme={navTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => titleFor(lang) }}
+                  >
                     <AppStack />
                   </NavigationContainer>
                   <ZarnUpdateDialogs />

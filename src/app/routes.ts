@@ -4,3 +4,13 @@ export type RootStack = {
   ZarnHelp: undefined;
   ZarnApps: undefined;
 };
+
+/**
+ * Each screen's path on the web, under the build's base; the hub is the base itself. A new screen
+ * is one line here, one in `RootStack` and one in the stack.
+ */
+export const ROUTE_PATHS: Record<keyof RootStack, string> = {
+  Hub: '',
+  ZarnApps: 'apps',
+  ZarnHelp: 'help',
+};

@@ -4,8 +4,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { observable } from '../lib/observable';
 
-import { alpha } from './colors';
-
+import { hudLook } from './look';
 import { useHudTheme } from './useHudTheme';
 
 interface Message {
@@ -14,34 +13,40 @@ interface Message {
   durationMs: number;
 }
 
-const queue = observable<readonly Message[]>([]);
+const current = observable<Message | null>(null);
 let nextId = 1;
 
-/** Shows a short bottom message through the app-wide host; messages queue one after another. */
+/** Shows a short bottom message through the app-wide host; it replaces the one on screen, if any. */
 export function showMessage(text: string, durationMs = 4000): void {
-  queue.set([...queue.value, { id: nextId++, text, durationMs }]);
+  current.set({ id: nextId++, text, durationMs });
 }
 
 /** The app-wide bottom-message host; it lies inside the zoom layer with the screens. */
 export function MessageHost({ children }: { children: ReactNode }) {
-  const theme = useHudTheme();
-  const [messages, setMessages] = useState(queue.value);
-  useEffect(() => queue.subscribe(setMessages), []);
-  const current = messages[0];
-  const dismiss = () => queue.set(queue.value.filter((m) => m.id !== current?.id));
+  const { message: look } = hudLook(useHudTheme());
+  const [message, setMessage] = useState(current.value);
+  useEffect(() => current.subscribe(setMessage), []);
+  // Only the message shown may clear itself: a newer one has already taken its place.
+  const dismiss = (id: number | undefined) => {
+    if (current.value?.id === id) current.set(null);
+  };
   return (
     <View style={styles.fill}>
       {children}
       <Snackbar
-        key={current?.id}
-        visible={current !== undefined}
-        onDismiss={dismiss}
-        duration={current?.durationMs ?? 4000}
-        style={[styles.snack, { backgroundColor: theme.hud.snack, borderColor: alpha(theme.colors.primary, 0.5) }]}
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => dismiss(message?.id)}
+        duration={message?.durationMs ?? 4000}
+        style={[
+          styles.snack,
+          { backgroundColor: look.background, borderColor: look.border, borderRadius: look.radius },
+        ]}
         wrapperStyle={styles.wrapper}
+        testID="bottom-message-host"
       >
-        <Text style={{ color: theme.hud.snackText }} accessibilityLiveRegion="polite" testID="bottom-message">
-          {current?.text ?? ''}
+        <Text style={{ color: look.text }} accessibilityLiveRegion="polite" testID="bottom-message">
+          {message?.text ?? ''}
         </Text>
       </Snackbar>
     </View>
@@ -51,5 +56,5 @@ export function MessageHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   wrapper: { zIndex: 1000 },
-  snack: { borderRadius: 12, borderWidth: 1 },
+  snack: { borderWidth: 1 },
 });
