@@ -137,8 +137,11 @@ describe('the hub for a new user', () => {
     await expect(page.getByTestId('zarn-download-text').textContent()).resolves.toBe('Downloading…');
     await shot(page, 'hub-download-412');
     await progress.waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByText('If your phone asks, allow installing from this app, then tap Install.').waitFor();
-    await page.getByText('Could not open the installer.').waitFor({ timeout: 20_000 });
+    // The web has no installer: its failure replaces the hint at once instead of waiting behind it.
+    await page.getByText('Could not open the installer.').waitFor({ timeout: 5_000 });
+    expect(await page.getByText('If your phone asks, allow installing from this app, then tap Install.').count()).toBe(
+      0,
+    );
     await page.context().close();
   });
 
