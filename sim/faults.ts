@@ -83,15 +83,6 @@ export function faultTable() {
       },
     },
     {
-      method: 'POST',
-      path: '/__sim/reset',
-      handler: (_req, res) => {
-        faults.clear();
-        hits.clear();
-        sendJson(res, 200, { ok: true });
-      },
-    },
-    {
       method: 'GET',
       path: '/__sim/hits',
       handler: (req, res) => {
@@ -103,6 +94,11 @@ export function faultTable() {
 
   return {
     routes,
+    /** Every fault off and every count back to zero. */
+    clear() {
+      faults.clear();
+      hits.clear();
+    },
     count(path: string) {
       hits.set(path, (hits.get(path) ?? 0) + 1);
     },

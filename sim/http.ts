@@ -13,13 +13,15 @@ export interface SimRequest {
   cookies: Record<string, string>;
   /** The client's address, for per-client limits. */
   client: string;
+  /** The route's ":name" path segments, decoded. */
+  params: Record<string, string>;
 }
 
 export type SimHandler = (req: SimRequest, res: ServerResponse) => void | Promise<void>;
 
 export interface SimRoute {
   method: 'GET' | 'POST' | 'ANY';
-  /** An exact path, or a prefix ending in "/*". */
+  /** An exact path, a path with ":name" segments, or a prefix ending in "/*". */
   path: string;
   handler: SimHandler;
 }
@@ -45,8 +47,24 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.end(body);
 }
 
-export function matches(route: SimRoute, method: string, path: string): boolean {
-  if (route.method !== 'ANY' && route.method !== method) return false;
-  if (route.path.endsWith('/*')) return path.startsWith(route.path.slice(0, -1));
-  return route.path === path;
+/** The route's path parameters when it serves this request, otherwise null. */
+export function matchRoute(route: SimRoute, method: string, path: string): Record<string, string> | null {
+  if (route.method !== 'ANY' && route.method !== method) return null;
+  if (route.path.endsWith('/*')) return path.startsWith(route.path.slice(0, -1)) ? {} : null;
+  if (!route.path.includes('/:')) return route.path === path ? {} : null;
+  const want = route.path.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (!got[i]) return null;
+      try {
+        params[want[i].slice(1)] = decodeURIComponent(got[i]);
+      } catch {
+        return null;
+      }
+    } else if (want[i] !== got[i]) return null;
+  }
+  return params;
 }

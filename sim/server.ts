@@ -2,8 +2,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { accountStore } from './accounts';
+import { adminSide, isAdminPath, ownerGate } from './admin/side';
 import { faultTable } from './faults';
-import { matches, sendJson, type SimRequest, type SimRoute } from './http';
+import { matchRoute, sendJson, type SimRequest, type SimRoute } from './http';
 import { allRoutes, type SimContext } from './routes';
 
 export interface SimOptions {
@@ -40,8 +41,35 @@ async function readBody(req: IncomingMessage): Promise<string> {
 export async function startSim(options: SimOptions): Promise<Sim> {
   const faults = faultTable();
   const log = options.log ?? (() => undefined);
-  const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot, accounts: accountStore(log), log };
-  const routes: SimRoute[] = [...faults.routes, ...allRoutes(ctx)];
+  const accounts = accountStore(log);
+  const admin = adminSide();
+  admin.whoIs = (req) => accounts.signedIn(req)?.username ?? null;
+  const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot, accounts, log, admin };
+  const control: SimRoute[] = [
+    {
+      // Back to the start: no faults, no counts, every piece of state at its seed.
+      method: 'POST',
+      path: '/__sim/reset',
+      handler: (_req, res) => {
+        faults.clear();
+        ctx.admin.book.reset();
+        sendJson(res, 200, { ok: true });
+      },
+    },
+    {
+      // Moves the simulator's clock on, so a test sees a 15-minute lock end.
+      method: 'POST',
+      path: '/__sim/clock',
+      handler: (req, res) => {
+        const advance = (req.json as { advanceMs?: unknown } | undefined)?.advanceMs;
+        if (typeof advance !== 'number' || !(advance >= 0))
+          return sendJson(res, 400, { ok: false, error: 'advanceMs' });
+        ctx.admin.book.advance(advance);
+        sendJson(res, 200, { ok: true, now: ctx.admin.book.now() });
+      },
+    },
+  ];
+  const routes: SimRoute[] = [...control, ...faults.routes, ...allRoutes(ctx)];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -62,14 +90,19 @@ export async function startSim(options: SimOptions): Promise<Sim> {
       json,
       cookies: parseCookies(req.headers.cookie),
       client: req.socket.remoteAddress ?? '',
+      params: {},
     };
-    const route = routes.find((r) => matches(r, method === 'HEAD' ? 'GET' : method, url.pathname));
     if (!url.pathname.startsWith('/__sim/')) {
       faults.count(url.pathname);
       if (await faults.apply(url.pathname, res)) return;
     }
-    if (!route) return sendJson(res, 404, { ok: false, error: 'not found' });
-    await route.handler(simReq, res);
+    // Only the owner gets past this, whichever admin path is asked and whether it exists or not.
+    if (isAdminPath(url.pathname) && !ownerGate(ctx.admin, simReq, res)) return;
+    for (const route of routes) {
+      const params = matchRoute(route, method === 'HEAD' ? 'GET' : method, url.pathname);
+      if (params) return route.handler({ ...simReq, params }, res);
+    }
+    sendJson(res, 404, { ok: false, error: 'not found' });
   };
 
   const server = http.createServer((req, res) => {

@@ -1,7 +1,9 @@
 import type { AccountStore } from '../accounts';
+import { adminFallback, type AdminSide } from '../admin/side';
 import type { SimRoute } from '../http';
 
 import { adminMeRoutes } from './adminMe';
+import { adminOverviewRoutes } from './adminOverview';
 import { authRoutes } from './auth';
 
 import { contentRoutes } from './content';
@@ -23,6 +25,8 @@ export interface SimContext {
   accounts: AccountStore;
   /** The simulator's log (the demo prints it; tests keep it quiet). */
   log(line: string): void;
+  /** The admin interface's state, activity log and owner gate. */
+  admin: AdminSide;
 }
 
 /** Every endpoint family, one file each. */
@@ -39,5 +43,8 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...insightsRoutes(ctx),
     ...adminMeRoutes(ctx),
     ...staticRoutes(ctx.webRoot),
+    // Admin families, one file each; the fallback stays last.
+    ...adminOverviewRoutes(ctx.admin),
+    adminFallback(ctx.admin),
   ];
 }
