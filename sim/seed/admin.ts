@@ -19,9 +19,9 @@ type UserSeed = [
 
 // The demo accounts owner, asha and ravi come first; the rest make the lists look lived in.
 const USERS: UserSeed[] = [
-  ['owner', 'Vikram Rao', 'owner', 'approved', 400, { lastLoginAgo: 2 * DAY }],
-  ['asha', 'Asha Kulkarni', 'member', 'approved', 120, { lastLoginAgo: 1 * DAY }],
-  ['ravi', 'Ravi Shankar', 'member', 'approved', 90, { lastLoginAgo: 3 * HOUR }],
+  ['owner', 'Platform Owner', 'owner', 'approved', 400, { lastLoginAgo: 2 * DAY }],
+  ['asha', 'Asha Iyer', 'member', 'approved', 120, { lastLoginAgo: 1 * DAY }],
+  ['ravi', 'Ravi Kumar', 'member', 'approved', 90, { lastLoginAgo: 3 * HOUR }],
   ['techadmin', 'Sandeep Nair', 'admin', 'approved', 380, { lastLoginAgo: 5 * HOUR }],
   ['meena.iyer', 'Meena Iyer', 'member', 'approved', 60, { failedLogins: 2 }],
   ['gopal.das', 'Gopal Das', 'member', 'approved', 45, { failedLogins: 5, lockedFor: 10 * MINUTE }],
