@@ -3,6 +3,7 @@ export type RootStack = {
   Hub: undefined;
   ZarnHelp: undefined;
   ZarnApps: undefined;
+  Admin: undefined;
 };
 
 /**

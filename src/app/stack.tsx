@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AdminScreen } from '../admin/AdminScreen';
 import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
 import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
 import { HubScreen } from '../screens/hub/HubScreen';
@@ -15,6 +16,7 @@ export function AppStack() {
       <Stack.Screen name="Hub" component={HubScreen} />
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
+      <Stack.Screen name="Admin" component={AdminScreen} />
     </Stack.Navigator>
   );
 }

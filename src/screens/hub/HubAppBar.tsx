@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ import { LanguageMenu } from './LanguageMenu';
 /** The Hub screen's bar: hub icon, the app's name, and its actions with the language menu last. */
 export function HubAppBar() {
   const theme = useHudTheme();
+  const navigation = useNavigation();
   return (
     <HudBar>
       <View style={styles.title}>
@@ -36,6 +38,7 @@ export function HubAppBar() {
           icon="shield-account"
           accessibilityLabel={t('Admin control (platform owner only)')}
           testID="hub-admin"
+          onPress={() => navigation.dispatch(StackActions.push('Admin'))}
           style={styles.action}
         />
       </Tooltip>

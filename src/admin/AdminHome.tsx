@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+
+import { t } from '../i18n';
+import { serverBase } from '../link/server';
+import { platform } from '../platform';
+import { HudBackground } from '../ui/HudBackground';
+import { PageBar } from '../ui/PageBar';
+import { useHudTheme } from '../ui/useHudTheme';
+
+import { adminApi } from './api';
+import { CrashGuard, FrameFailure } from './frame';
+import { ADMIN_TABS } from './tabs';
+
+interface TabRoute extends Route {
+  key: string;
+  icon: string;
+  title: string;
+}
+
+/** One tab's page, kept from taking the console down with it. */
+function TabPage({ index }: { index: number }) {
+  const { Page } = ADMIN_TABS[index];
+  return (
+    <CrashGuard fallback={(retry) => <FrameFailure message={t('Something went wrong.')} onRetry={retry} />}>
+      <Page />
+    </CrashGuard>
+  );
+}
+
+/** The admin home: its header with the website and sign-out, and the eleven tabs. */
+function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
+  const theme = useHudTheme();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes: TabRoute[] = ADMIN_TABS.map((tab) => ({
+    key: tab.key,
+    icon: tab.icon,
+    title: t(tab.label),
+    testID: `admin-tab-${tab.key}`,
+  }));
+  const signOutLabel = `${t('Sign out')} (${adminApi.userName ?? ''})`;
+  return (
+    <View style={styles.fill}>
+      <PageBar title={`🛡️ ${t('Admin control')}`} testID="admin-title">
+        <Tooltip title={t('Open the full admin website')}>
+          <IconButton
+            icon="open-in-new"
+            accessibilityLabel={t('Open the full admin website')}
+            onPress={() => void platform.launcher.open(`${serverBase()}/dashboard`, 'external')}
+            testID="admin-website"
+          />
+        </Tooltip>
+        <Tooltip title={signOutLabel}>
+          <IconButton icon="logout" accessibilityLabel={signOutLabel} onPress={onSignOut} testID="admin-sign-out" />
+        </Tooltip>
+      </PageBar>
+      <HudBackground>
+        <TabView<TabRoute>
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          // Only the shown tab is built: leaving a tab drops it, so showing it again loads afresh.
+          renderScene={({ route }) => (route.key === routes[index].key ? <TabPage index={index} /> : null)}
+          commonOptions={{
+            icon: ({ route, color }) => <Icon source={route.icon} size={18} color={color} />,
+            label: ({ labelText, color }) => (
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {labelText}
+              </Text>
+            ),
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              activeColor={theme.colors.primary}
+              inactiveColor={theme.colors.onSurfaceVariant}
+              style={{ backgroundColor: theme.hud.bar }}
+              indicatorStyle={{ backgroundColor: theme.colors.primary }}
+              tabStyle={styles.tab}
+              testID="admin-tabs"
+            />
+          )}
+          style={styles.transparent}
+        />
+      </HudBackground>
+    </View>
+  );
+}
+
+export const _AdminHome = AdminHomeView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  tab: { width: 'auto', minWidth: 84, paddingHorizontal: 10 },
+  label: { fontSize: 12, marginTop: 2 },
+});
