@@ -16,7 +16,7 @@ export function lockedRefusal(side: AdminSide, username: string): string | null 
   if (!user || !isLocked(user, now)) return null;
   side.activity.record({ action: 'LOGIN_FAIL', who: username, what: 'sign-in', detail: 'account locked' });
   const minutes = Math.max(1, Math.ceil(((user.lockedUntil ?? now) - now) / MINUTE));
-  return `Too many wrong passwords. Try again in ${minutes} minutes.`;
+  return `Too many wrong passwords. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
 
 /** A wrong password (or an unknown name): counted, logged, and the fifth in a row locks. */
