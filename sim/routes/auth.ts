@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { SESSION_COOKIE, type AccountStore, type SimAccount } from '../accounts';
+import { lockedRefusal, signInFailed, signInSucceeded } from '../admin/signInGuard';
 import { sendJson, sendText, type SimRequest, type SimRoute } from '../http';
 
 import type { SimContext } from '.';
@@ -39,8 +40,15 @@ export function authRoutes(ctx: SimContext): SimRoute[] {
         if (username === null || password === null) {
           return sendJson(res, 400, { error: 'Enter your username and password.' });
         }
+        // A locked account is refused before its password is even looked at.
+        const refusal = lockedRefusal(ctx.admin, username);
+        if (refusal) return sendJson(res, 423, { error: refusal });
         const account = await accounts.check(username, password);
-        if (!account) return sendJson(res, 401, { error: 'Wrong username or password.' });
+        if (!account) {
+          signInFailed(ctx.admin, username);
+          return sendJson(res, 401, { error: 'Wrong username or password.' });
+        }
+        signInSucceeded(ctx.admin, username);
         if (account.twoStep)
           return sendJson(res, 200, { mfa_required: true, mfa_token: accounts.startTwoStep(account) });
         signedIn(accounts, account, res);
