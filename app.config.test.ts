@@ -1,9 +1,12 @@
 import { getConfig } from 'expo/config';
-import { readFileSync } from 'node:fs';
+import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config, { ZARN_FAMILY } from './app.config';
-import { HUB_APP_PACKAGE } from './src/link/catalogueRows';
+import withZarnLink from './plugins/withZarnLink';
+import { BUILT_IN_ROWS, HUB_APP_PACKAGE } from './src/link/catalogueRows';
 
 const KOTLIN = join(__dirname, 'modules', 'zarn-link', 'android', 'src', 'main', 'java', 'expo', 'modules', 'zarnlink');
 
@@ -42,6 +45,53 @@ describe('app.config.ts, Android side', () => {
     const receiver = readFileSync(join(KOTLIN, `${cls}.kt`), 'utf8');
     expect(receiver).toContain(`package ${pkg}\n`);
     expect(receiver).toMatch(new RegExp(`class ${cls} : BroadcastReceiver\\(\\)`));
+  });
+
+  it('makes every other catalogue package visible by name', () => {
+    expect(ZARN_FAMILY.packages).toEqual(BUILT_IN_ROWS.filter((row) => row.id !== 'hub').map((row) => row.package));
+  });
+
+  it('prebuilds a manifest without the unused permissions the template brings, and without backups', async () => {
+    // What the template and its libraries put in before the app's own settings apply.
+    const template = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>
+  <application android:name=".MainApplication" android:allowBackup="true"/>
+</manifest>`;
+    const project = mkdtempSync(join(tmpdir(), 'hub-manifest-'));
+    try {
+      const main = join(project, 'android', 'app', 'src', 'main');
+      mkdirSync(main, { recursive: true });
+      writeFileSync(join(main, 'AndroidManifest.xml'), template);
+      // The manifest steps Expo's prebuild runs for these settings, then the family plugin.
+      let expo = config();
+      expo = AndroidConfig.Permissions.withPermissions(expo, expo.android?.permissions ?? []);
+      expo = AndroidConfig.Permissions.withInternalBlockedPermissions(expo);
+      expo = AndroidConfig.AllowBackup.withAllowBackup(expo);
+      expo = withZarnLink(expo, ZARN_FAMILY);
+      await compileModsAsync(expo, { projectRoot: project, platforms: ['android'], assertMissingModProviders: false });
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+      const uses = manifest.manifest['uses-permission'] ?? [];
+      const kept = uses.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+      const removed = uses.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+      expect(kept.sort()).toEqual(
+        ['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES', ZARN_FAMILY.permission].sort(),
+      );
+      expect(removed.sort()).toEqual([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+      expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:allowBackup']).toBe('false');
+      const named = manifest.manifest.queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+      expect(named).toEqual(ZARN_FAMILY.packages);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 
   it('loads the way the Expo CLI loads it, plugins included', () => {

@@ -7,6 +7,34 @@ import type { ExpoConfig } from 'expo/config';
 const HUB_PACKAGE = 'in.vorlan.hub';
 
 /**
+ * The family's other apps in the built-in catalogue. Android 11+ shows the hub only the packages
+ * its manifest names, so an installed family app without the profile receiver (an old build) is
+ * still seen as installed and offered its update. A test keeps the list in step with the catalogue.
+ */
+const FAMILY_PACKAGES = [
+  'notes',
+  'calc',
+  'weather',
+  'health',
+  'pay',
+  'learn',
+  'chat',
+  'mail',
+  'photos',
+  'tube',
+  'khata',
+  'stock',
+  'billing',
+  'books',
+  'kundli',
+  'numero',
+  'tarot',
+  'muhurat',
+  'vaastu',
+  'plan',
+].map((id) => `in.vorlan.${id}`);
+
+/**
  * What the family's apps agree on for sharing the profile: the broadcast action, the
  * signature-level permission guarding it, and this app's receiver. The Kotlin of
  * modules/zarn-link uses the same texts.
@@ -15,7 +43,19 @@ export const ZARN_FAMILY = {
   action: 'in.vorlan.zarn.action.PROFILE',
   permission: 'in.vorlan.zarn.permission.LINK',
   receiver: 'expo.modules.zarnlink.ProfileReceiver',
+  packages: FAMILY_PACKAGES,
 };
+
+/**
+ * What the template and libraries add that the app never uses: drawing over other apps, the
+ * vibrator and the old shared-storage permissions (files stay in the app's own folders).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
@@ -40,6 +80,9 @@ export default function config(): ExpoConfig {
       package: HUB_PACKAGE,
       versionCode: build,
       permissions: ['REQUEST_INSTALL_PACKAGES', ZARN_FAMILY.permission],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The plain store holds the shared profile: it must not be copied off the phone.
+      allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
     experiments: { baseUrl: '/static/hub' },

@@ -30,8 +30,8 @@ describe('withZarnLink', () => {
   });
   afterEach(() => rmSync(project, { recursive: true, force: true }));
 
-  async function prebuild() {
-    const config = withZarnLink({ name: 'Hub', slug: 'hub', android: { package: 'in.vorlan.hub' } }, PROPS);
+  async function prebuild(props: ZarnLinkProps = PROPS) {
+    const config = withZarnLink({ name: 'Hub', slug: 'hub', android: { package: 'in.vorlan.hub' } }, props);
     await compileModsAsync(config, { projectRoot: project, platforms: ['android'], assertMissingModProviders: false });
     return AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   }
@@ -60,6 +60,17 @@ describe('withZarnLink', () => {
     const intents = manifest.manifest.queries.flatMap((q) => q.intent ?? []);
     expect(intents.map((i) => i.action?.[0].$['android:name'])).toEqual(['android.intent.action.VIEW', PROPS.action]);
     expect(JSON.stringify(manifest)).not.toContain('QUERY_ALL_PACKAGES');
+  });
+
+  it('names each family package in <queries> as well, once, beside the queries already there', async () => {
+    const packages = ['in.vorlan.notes', 'in.vorlan.khata'];
+    const manifest = await prebuild({ ...PROPS, packages });
+    const named = manifest.manifest.queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+    expect(named).toEqual(packages);
+    addZarnLinkEntries(manifest, { ...PROPS, packages: [...packages, 'in.vorlan.plan'] });
+    const again = manifest.manifest.queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+    expect(again).toEqual([...packages, 'in.vorlan.plan']);
+    expect(manifest.manifest.queries.flatMap((q) => q.intent ?? [])).toHaveLength(2);
   });
 
   it('changes nothing when applied twice', async () => {

@@ -4,7 +4,8 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 // signature-level permission that the hub declares and holds: only apps signed with the
 // family's key can send it a profile or receive one from it. Package visibility on Android 11+
 // comes from a <queries> entry for the same action, so family apps installed later are seen too,
-// without QUERY_ALL_PACKAGES. Expo loads this file without a bundler: packages and JSON only.
+// and from the catalogue's package names, so an old build without the receiver is seen as well;
+// never QUERY_ALL_PACKAGES. Expo loads this file without a bundler: packages and JSON only.
 
 export interface ZarnLinkProps {
   /** The broadcast action that carries a shared profile. */
@@ -13,6 +14,8 @@ export interface ZarnLinkProps {
   permission: string;
   /** The module's receiver class for profiles sent by other family apps. */
   receiver: string;
+  /** The family's packages, each made visible by name as well. */
+  packages?: readonly string[];
 }
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -25,15 +28,23 @@ function addPermission(manifest: Manifest, { permission }: ZarnLinkProps): void 
   root['uses-permission'] = [...used, { $: { 'android:name': permission } }];
 }
 
-function addQuery(manifest: Manifest, { action }: ZarnLinkProps): void {
+function addQuery(manifest: Manifest, { action, packages = [] }: ZarnLinkProps): void {
   const root = manifest.manifest;
-  const queries = root.queries ?? [];
-  const seen = queries.some((q) => q.intent?.some((i) => i.action?.some((a) => a.$['android:name'] === action)));
-  if (seen) return;
-  const intent = { action: [{ $: { 'android:name': action } }] };
-  root.queries = queries.length
-    ? [{ ...queries[0], intent: [...(queries[0].intent ?? []), intent] }, ...queries.slice(1)]
-    : [{ intent: [intent] }];
+  const [first = {}, ...rest] = root.queries ?? [];
+  const seen = first.intent?.some((i) => i.action?.some((a) => a.$['android:name'] === action)) ?? false;
+  const intents = seen
+    ? (first.intent ?? [])
+    : [...(first.intent ?? []), { action: [{ $: { 'android:name': action } }] }];
+  const named = new Set((first.package ?? []).map((p) => p.$['android:name']));
+  const added = packages.filter((name) => !named.has(name)).map((name) => ({ $: { 'android:name': name } }));
+  root.queries = [
+    {
+      ...first,
+      intent: intents,
+      ...(added.length || first.package ? { package: [...(first.package ?? []), ...added] } : {}),
+    },
+    ...rest,
+  ];
 }
 
 function addReceiver(manifest: Manifest, { action, permission, receiver }: ZarnLinkProps): void {

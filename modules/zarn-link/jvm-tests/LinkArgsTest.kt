@@ -5,12 +5,18 @@ import kotlin.test.assertNull
 
 val linkArgsCases =
   listOf(
-    case("packages: a list of non-empty texts, each kept once in order") {
-      assertEquals(listOf("a.b", "c.d"), packagesArg(arrayListOf("a.b", "c.d", "a.b")))
-      assertEquals(emptyList(), packagesArg(emptyList<String>()))
-      for (bad in listOf(null, "a.b", mapOf("a.b" to 1), listOf("a.b", 1), listOf("a.b", null), listOf(""))) {
-        assertNull(packagesArg(bad), "should refuse $bad")
-      }
+    case("packages: the non-empty texts of a list, each kept once in order; bad items skipped, not fatal") {
+      val table =
+        listOf(
+          arrayListOf("a.b", "c.d", "a.b") to listOf("a.b", "c.d"),
+          emptyList<String>() to emptyList(),
+          listOf("a.b", 1) to listOf("a.b"),
+          listOf(null, "a.b", "") to listOf("a.b"),
+          listOf(2.0, mapOf("x" to "y"), listOf("c.d"), "c.d", true) to listOf("c.d"),
+          listOf("", null) to emptyList(),
+        )
+      for ((args, expected) in table) assertEquals(expected, packagesArg(args), "for $args")
+      for (bad in listOf(null, "a.b", mapOf("a.b" to 1))) assertNull(packagesArg(bad), "should refuse $bad")
     },
     case("deep link: the uri of a map, with a scheme") {
       assertEquals("zarnnotes://open/home?from=hub", deepLinkArg(mapOf("uri" to "zarnnotes://open/home?from=hub")))
@@ -18,6 +24,16 @@ val linkArgsCases =
         mapOf("uri" to "open/home"), mapOf("uri" to "1x://open"), mapOf("uri" to "zarnnotes:"), mapOf("uri" to ":x"))) {
         assertNull(deepLinkArg(bad), "should refuse $bad")
       }
+    },
+    case("deep link: never a browser's or the system's scheme, whatever its case") {
+      val system =
+        listOf(
+          "tel:112", "SMS:123?body=x", "mailto:a@b.c", "market://details?id=x", "geo:0,0", "about:blank",
+          "blob:https://x/1", "https://x/", "HTTP://x/", "intent://x#Intent;end", "javascript:alert(1)",
+          "file:///sdcard/x", "content://x/y", "data:text/html,x",
+        )
+      for (uri in system) assertNull(deepLinkArg(mapOf("uri" to uri)), "should refuse $uri")
+      assertEquals("zarntel://open/home", deepLinkArg(mapOf("uri" to "zarntel://open/home")))
     },
     case("share: a JSON-object profile and a list of packages") {
       val profile = """{"name":"Asha","_at":"1","_by":"hub"}"""
@@ -32,8 +48,8 @@ val linkArgsCases =
           mapOf("profile" to "[]", "packages" to listOf("a.b")),
           mapOf("profile" to "{", "packages" to listOf("a.b")),
           mapOf("profile" to profile, "packages" to "a.b"),
-          mapOf("profile" to profile, "packages" to listOf("a.b", 2)),
         )
       for (args in bad) assertNull(shareArgs(args), "should refuse $args")
+      assertEquals(ShareArgs(profile, listOf("a.b")), shareArgs(mapOf("profile" to profile, "packages" to listOf("a.b", 2))))
     },
   )

@@ -68,11 +68,19 @@ val linkCallsCases =
       val asked = arrayListOf("in.vorlan.hub", "in.vorlan.calc", "in.vorlan.notes", "in.vorlan.pay", "in.vorlan.hub")
       assertEquals(mapOf("in.vorlan.hub" to 491450L, "in.vorlan.notes" to 5_000_000_000L), answerLinkCall(device, "apps", asked))
     },
-    case("apps: a null or malformed argument gives {}") {
-      val device = FakeLinkDevice(builds = mapOf("a.b" to 1L))
-      for (args in listOf(null, "a.b", mapOf("packages" to listOf("a.b")), listOf("a.b", 3.0))) {
+    case("apps: a null or malformed argument gives {}; bad names in a list cost only themselves") {
+      val device = FakeLinkDevice(builds = mapOf("a.b" to 1L, "c.d" to 2L))
+      for (args in listOf(null, "a.b", mapOf("packages" to listOf("a.b")))) {
         assertEquals(emptyMap<String, Long>(), answerLinkCall(device, "apps", args), "for $args")
       }
+      val table =
+        listOf(
+          listOf("a.b", 3.0) to mapOf("a.b" to 1L),
+          listOf("", "c.d", null, "a.b") to mapOf("c.d" to 2L, "a.b" to 1L),
+          listOf(mapOf("a" to 1), "x.y", "c.d") to mapOf("c.d" to 2L),
+          listOf(1.0, null) to emptyMap(),
+        )
+      for ((args, expected) in table) assertEquals(expected, answerLinkCall(device, "apps", args), "for $args")
     },
     case("profile: the held text, or null when none, empty or unreadable") {
       assertEquals(PROFILE, answerLinkCall(FakeLinkDevice(held = PROFILE), "profile", null))
@@ -129,7 +137,6 @@ val linkCallsCases =
           listOf(PROFILE),
           mapOf("profile" to "[1]", "packages" to listOf("a.one")),
           mapOf("profile" to PROFILE),
-          share(listOf("a.one", 1.0)),
         )
       for (args in bad) {
         val device = FakeLinkDevice(receivers = mapOf("a.one" to listOf("R")), family = setOf("a.one"))
@@ -137,6 +144,18 @@ val linkCallsCases =
         assertTrue(device.sent.isEmpty())
         assertNull(device.held)
       }
+    },
+    case("shareProfile: bad names in the list cost only themselves") {
+      val device = FakeLinkDevice(receivers = mapOf("a.one" to listOf("R")), family = setOf("a.one"))
+      assertEquals(1, answerLinkCall(device, "shareProfile", share(listOf("", "a.one", 1.0, null))))
+      assertEquals(listOf("a.one"), device.sent.map { it.first })
+    },
+    case("openApp: a system scheme never reaches the phone") {
+      val device = FakeLinkDevice(openable = setOf("tel", "market"))
+      for (uri in listOf("tel:112", "market://details?id=x")) {
+        assertEquals(false, answerLinkCall(device, "openApp", mapOf("uri" to uri)), "for $uri")
+      }
+      assertTrue(device.started.isEmpty())
     },
     case("an unknown method is an error, not an empty answer") {
       assertFailsWith<UnknownLinkMethod> { answerLinkCall(FakeLinkDevice(), "install", null) }

@@ -50,4 +50,20 @@ val sharedProfileCases =
         assertEquals(expected, replacesHeld(incoming, held), "incoming $incoming over $held")
       }
     },
+    case("a stamp beyond now plus a day counts as now, so it cannot pin itself against later profiles") {
+      val now = 1_767_225_600_000L
+      val day = 86_400_000L
+      val at = { t: Long -> stamped("\"$t\"") }
+      val table =
+        listOf(
+          Triple(at(now), at(now + 10 * 365 * day), true),
+          Triple(at(now - 1), at(now + 2 * day), false),
+          Triple(at(now + day), at(now + day - 1), true),
+          Triple(at(now + 2 * day), at(now + 1), false),
+          Triple(at(now + 2 * day), at(now - 1), true),
+        )
+      for ((incoming, held, expected) in table) {
+        assertEquals(expected, replacesHeld(incoming, held, now), "incoming $incoming over $held")
+      }
+    },
   )

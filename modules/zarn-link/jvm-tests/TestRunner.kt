@@ -1,5 +1,6 @@
 package expo.modules.zarnlink.core
 
+import expo.modules.zarnlink.moduleShapeCases
 import kotlin.system.exitProcess
 
 // A tiny runner for the plain-Kotlin tests: no JUnit off the phone build, just named cases,
@@ -10,7 +11,7 @@ class Case(val name: String, val body: () -> Unit)
 fun case(name: String, body: () -> Unit) = Case(name, body)
 
 fun main() {
-  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases
+  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + moduleShapeCases
   var failed = 0
   for (c in cases) {
     try {

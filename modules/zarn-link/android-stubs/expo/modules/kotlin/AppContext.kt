@@ -1,9 +1,9 @@
-// Compile-only stub: see ../../../README.md.
+// Stub: see ../../../README.md.
 package expo.modules.kotlin
 
 import android.content.Context
 
 class AppContext private constructor() {
   val reactContext: Context?
-    get() = throw NotImplementedError("compile-only stub")
+    get() = throw NotImplementedError("stub: no React context off the phone")
 }

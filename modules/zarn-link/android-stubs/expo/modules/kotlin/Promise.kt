@@ -1,4 +1,4 @@
-// Compile-only stub: see ../../../README.md.
+// Stub: see ../../../README.md.
 package expo.modules.kotlin
 
 interface Promise {

@@ -1,4 +1,5 @@
-// Compile-only stub: see ../../../../README.md.
+// Stub: see ../../../../README.md.
 package expo.modules.kotlin.functions
 
-class AsyncFunctionComponent private constructor()
+/** The shape one AsyncFunction registers: how many arguments JavaScript passes, and whether a Promise is taken. */
+class AsyncFunctionComponent(val name: String, val jsArguments: Int, val takesPromise: Boolean)

@@ -1,4 +1,4 @@
-// Compile-only stub: see ../../../../README.md.
+// Stub: see ../../../../README.md.
 @file:Suppress("FunctionName")
 
 package expo.modules.kotlin.modules
@@ -7,10 +7,10 @@ import expo.modules.kotlin.AppContext
 
 abstract class Module {
   val appContext: AppContext
-    get() = throw NotImplementedError("compile-only stub")
+    get() = throw NotImplementedError("stub: no app context off the phone")
 
   abstract fun definition(): ModuleDefinitionData
 }
 
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
-  throw NotImplementedError("compile-only stub")
+  ModuleDefinitionBuilder(this).apply { block() }.build()

@@ -1,12 +1,21 @@
-// Compile-only stub: see ../../../../README.md.
+// Stub: see ../../../../README.md.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.modules
 
+import expo.modules.kotlin.functions.AsyncFunctionComponent
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 
 class ModuleDefinitionBuilder(module: Module? = null) : ObjectDefinitionBuilder() {
-  fun Name(name: String): Unit = throw NotImplementedError("compile-only stub")
+  var name: String? = null
+    private set
+
+  fun Name(name: String) {
+    this.name = name
+  }
+
+  fun build(): ModuleDefinitionData = ModuleDefinitionData(name, LinkedHashMap(asyncFunctions))
 }
 
-class ModuleDefinitionData private constructor()
+/** What a module's definition() registered: its name and the shape of each AsyncFunction. */
+class ModuleDefinitionData(val name: String?, val asyncFunctions: Map<String, AsyncFunctionComponent>)

@@ -1,5 +1,7 @@
-// Compile-only stub: see ../../../../README.md. The overloads mirror the real ones that a call
-// with zero, one or two parameters could resolve to, so overload resolution matches the real build.
+// Stub: see ../../../../README.md. The overloads mirror the real ones that a call with zero, one
+// or two parameters could resolve to, so overload resolution matches the real build, and each
+// records the shape the real one would register: the JS arguments it takes and whether the last
+// parameter is the Promise (which JavaScript never passes).
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.objects
@@ -8,24 +10,30 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 
 open class ObjectDefinitionBuilder {
+  /** Every AsyncFunction defined so far, by name. */
+  val asyncFunctions = LinkedHashMap<String, AsyncFunctionComponent>()
+
+  @PublishedApi
+  internal fun register(name: String, jsArguments: Int, takesPromise: Boolean): AsyncFunctionComponent =
+    AsyncFunctionComponent(name, jsArguments, takesPromise).also { asyncFunctions[name] = it }
+
   @JvmName("AsyncFunctionWithoutArgs")
-  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
-    throw NotImplementedError("compile-only stub")
+  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent = register(name, 0, false)
 
   inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent =
-    throw NotImplementedError("compile-only stub")
+    register(name, 0, false)
 
   inline fun <reified R, reified P0> AsyncFunction(name: String, crossinline body: (p0: P0) -> R): AsyncFunctionComponent =
-    throw NotImplementedError("compile-only stub")
+    if (P0::class.java == Promise::class.java) register(name, 0, true) else register(name, 1, false)
 
   inline fun <reified R, reified P0, reified P1> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1) -> R,
-  ): AsyncFunctionComponent = throw NotImplementedError("compile-only stub")
+  ): AsyncFunctionComponent = register(name, 2, false)
 
   @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: Promise) -> R,
-  ): AsyncFunctionComponent = throw NotImplementedError("compile-only stub")
+  ): AsyncFunctionComponent = register(name, 1, true)
 }

@@ -18,7 +18,7 @@ private const val FLAG_REQUIRE_NON_BROWSER = 0x00000400
 private const val LEVEL_LONG_VERSION_CODE = 28
 private const val LEVEL_NON_BROWSER_FLAG = 30
 
-/** The channel's system calls. Package visibility on 11+ comes from the manifest's <queries> for [FAMILY_ACTION]. */
+/** The channel's system calls. Package visibility on 11+ comes from the manifest's <queries>: [FAMILY_ACTION] and the catalogue's package names. */
 class AndroidLinkDevice(private val context: Context) : LinkDevice {
   private val packages: PackageManager = context.packageManager
 

@@ -10,7 +10,10 @@ class ZarnLinkModule : Module() {
     ModuleDefinition {
       Name("ZarnLink")
 
-      AsyncFunction("invoke") { method: String, args: Any? ->
+      // The type arguments are spelled out: with a lambda typed (String, Any?) Kotlin would pick the
+      // overload whose last parameter is the Promise, which JavaScript never passes, so the
+      // function would take one argument and every two-argument call would be refused.
+      AsyncFunction<Any?, String, Any?>("invoke") { method, args ->
         val context = appContext.reactContext?.applicationContext ?: throw IllegalStateException("no Android context")
         answerLinkCall(AndroidLinkDevice(context), method, args)
       }

@@ -105,10 +105,12 @@ private class JsonReader(private val text: String) {
       'r' -> '\r'
       't' -> '\t'
       'u' -> {
+        // Exactly four hexadecimal digits: toIntOrNull alone would also take a sign ("+04a", "-001").
         if (pos + 4 > text.length) throw MalformedJson()
-        val code = text.substring(pos, pos + 4).toIntOrNull(16) ?: throw MalformedJson()
+        val digits = text.substring(pos, pos + 4)
+        if (!digits.all { it in '0'..'9' || it in 'a'..'f' || it in 'A'..'F' }) throw MalformedJson()
         pos += 4
-        code.toChar()
+        digits.toInt(16).toChar()
       }
       else -> throw MalformedJson()
     }

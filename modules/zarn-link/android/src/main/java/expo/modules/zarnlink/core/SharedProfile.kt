@@ -7,6 +7,7 @@ import kotlin.math.floor
 // come in any order, so the stamp, not the arrival, decides which one is newest.
 
 private const val MAX_EXACT = 9_007_199_254_740_992.0
+private const val DAY_MS = 86_400_000L
 
 /** When [profile] was written: "_at" as a decimal text, or as a whole JSON number; null when absent or unusable. */
 fun profileTime(profile: Map<String, Any?>): Long? =
@@ -17,14 +18,21 @@ fun profileTime(profile: Map<String, Any?>): Long? =
   }
 
 /**
+ * The stamp as the comparison uses it: one beyond [now] plus a day (a wrong clock, or a sender
+ * that wants to win for ever) counts as [now], so it cannot pin itself against every later profile.
+ */
+private fun comparableTime(profile: Map<String, Any?>, now: Long): Long? =
+  profileTime(profile)?.let { if (it > now + DAY_MS) now else it }
+
+/**
  * Whether a profile text received from another family app replaces the one [held] on the device.
  * A text that is not a JSON object never does; anything replaces a missing or unreadable profile;
  * otherwise the later stamp wins, and a profile without a stamp cannot displace one that has one.
  */
-fun replacesHeld(incoming: String, held: String?): Boolean {
+fun replacesHeld(incoming: String, held: String?, now: Long = System.currentTimeMillis()): Boolean {
   val next = parseJsonObject(incoming) ?: return false
   val current = held?.let(::parseJsonObject) ?: return true
-  val nextAt = profileTime(next) ?: return false
-  val currentAt = profileTime(current) ?: return true
+  val nextAt = comparableTime(next, now) ?: return false
+  val currentAt = comparableTime(current, now) ?: return true
   return nextAt >= currentAt
 }
