@@ -14,4 +14,5 @@ export const ROUTE_PATHS: Record<keyof RootStack, string> = {
   Hub: '',
   ZarnApps: 'apps',
   ZarnHelp: 'help',
+  Admin: 'admin',
 };
