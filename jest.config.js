@@ -3,6 +3,9 @@
 const babelPreset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
 
 module.exports = {
+  // A component test's first render loads fonts and the whole UI kit, which on a busy machine takes
+  // well over Jest's default 5 s; the limit only stops a test that hangs.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
