@@ -1,9 +1,10 @@
 // Lists every text the app translates and tells, per language, how many have a translation:
 // t texts from assets/i18n.json, rt texts from the shared-component table first (for its twelve
 // languages) and the catalogue after it, exactly as the app looks them up. A text counts as used
-// when it is passed to t or rt as a literal, a text constant named in capitals or either branch of
-// a `?:`, when it is wrapped in markT or markRt, or when it is a key of the shared-component table
-// (whose texts reach rt from data). Exits non-zero while any language lacks any text.
+// when it is passed to t or rt as a literal, a text constant named in capitals or either branch
+// of a `?:`, when it is wrapped in markT or markRt, when it is one of the server's words, or when
+// it is a key of the shared-component table (whose texts reach rt from data). Exits non-zero while
+// any language lacks any text.
 //   --missing LANG   prints the untranslated texts of one language
 //   --unused         prints catalogue entries that no source uses any more
 //   --dynamic        prints the calls whose text the check cannot see (a variable or a template)
@@ -14,6 +15,7 @@ import ts from 'typescript';
 
 import { parseCatalogue, type Catalogue } from '../src/i18n/catalogue';
 import { LANGUAGES, SHARED_ORDER } from '../src/i18n/languages';
+import { SERVER_WORDS } from '../src/i18n/serverWords';
 import { SHARED_TABLE } from '../src/i18n/shared';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -134,7 +136,7 @@ const percent = (done: number, total: number) => (total === 0 ? 100 : Math.floor
 
 function main(): number {
   const args = process.argv.slice(2);
-  const uses: Uses = { t: new Set(), rt: new Set(SHARED_TABLE.keys()), dynamic: [] };
+  const uses: Uses = { t: new Set(SERVER_WORDS), rt: new Set(SHARED_TABLE.keys()), dynamic: [] };
   const sources = sourceFiles(path.join(ROOT, 'src')).map((file) => [file, readFileSync(file, 'utf8')] as const);
   const constants = new Map<string, string>();
   for (const [file, text] of sources) textConstantsIn(file, text, constants);

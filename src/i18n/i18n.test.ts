@@ -89,6 +89,41 @@ describe('t and rt', () => {
   });
 });
 
+describe('t of a text with a number in it', () => {
+  beforeEach(() =>
+    initI18n(
+      asset({
+        hi: {
+          'Something went wrong ({n}).': 'कुछ गड़बड़ हो गई ({n})।',
+          'Try again in {n} minutes.': '{n} मिनट बाद फिर कोशिश करें।',
+          'Level 1': 'स्तर 1',
+          'Level {n}': 'स्तर {n} (template)',
+        },
+      }),
+    ),
+  );
+
+  it.each([
+    ['Something went wrong (503).', 'कुछ गड़बड़ हो गई (503)।'],
+    ['Try again in 15 minutes.', '15 मिनट बाद फिर कोशिश करें।'],
+    ['Level 1', 'स्तर 1'],
+    ['Level 2', 'स्तर 2 (template)'],
+    ['Try again in 15 seconds.', 'Try again in 15 seconds.'],
+    ['Something went wrong (5) and (6).', 'Something went wrong (5) and (6).'],
+    ['Something went wrong.', 'Something went wrong.'],
+  ])('%s → %s', (text, expected) => {
+    appLang.set('hi');
+    expect(t(text)).toBe(expected);
+  });
+
+  it('leaves the text alone in English and in a language without the template', () => {
+    appLang.set('en');
+    expect(t('Something went wrong (503).')).toBe('Something went wrong (503).');
+    appLang.set('ta');
+    expect(t('Something went wrong (503).')).toBe('Something went wrong (503).');
+  });
+});
+
 describe('setLang', () => {
   it('switches at once and stores the code', async () => {
     const seen: string[] = [];

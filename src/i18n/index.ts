@@ -32,11 +32,22 @@ export async function initI18n(readAsset: () => Promise<string> = readCatalogueA
   }
 }
 
-/** Translates an app text into the current language. */
+const NUMBER = /\d+/;
+
+/**
+ * Translates an app text into the current language. A text built with a number in it (a status
+ * code, minutes to wait) that has no entry of its own is looked up as its template, with the
+ * first number written "{n}", and the number is put back into the translation.
+ */
 export function t(text: string): string {
   const lang = appLang.value;
   if (lang === 'en' || !text) return text;
-  return catalogue.get(lang)?.get(text) ?? text;
+  const entries = catalogue.get(lang);
+  const own = entries?.get(text);
+  if (own !== undefined) return own;
+  const number = NUMBER.exec(text)?.[0];
+  const template = number === undefined ? undefined : entries?.get(text.replace(NUMBER, '{n}'));
+  return template === undefined ? text : template.replace('{n}', number as string);
 }
 
 /** Translates a text of the shared family components: their built-in table first, then `t`. */
