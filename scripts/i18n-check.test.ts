@@ -68,7 +68,16 @@ describe('i18n-check', () => {
 
   it('names catalogue entries that no source uses any more', () => {
     const uses: Uses = { t: new Set(['Open']), rt: new Set(['Steps']) };
-    const catalogue = new Map([['sa', new Map([['Open', 'x'], ['Steps', 'y'], ['Old text', 'z']])]]);
+    const catalogue = new Map([
+      [
+        'sa',
+        new Map([
+          ['Open', 'x'],
+          ['Steps', 'y'],
+          ['Old text', 'z'],
+        ]),
+      ],
+    ]);
     expect(unusedEntries(uses, catalogue)).toEqual(['sa  "Old text"']);
   });
 });
