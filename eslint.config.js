@@ -11,6 +11,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['error'] }],
+      // The type checker already proves every namespace member exists; this rule cost most of the lint time.
+      'import/namespace': 'off',
+    },
+    settings: {
+      // Reading every dependency's exports to check default-import names cost three quarters of the
+      // lint time; the type checker covers what dependencies export, so only our own modules are read.
+      'import/ignore': ['node_modules'],
     },
   },
   {

@@ -107,7 +107,8 @@ describe('http over real sockets', () => {
   });
 
   it('posts a body and reads status and headers', async () => {
-    const answer = await fetchWhole(client, `${base}/echo`, 5000, { method: 'POST', body: 'hi' });
+    // Test runs shrink every limit a hundredfold; this one must not be reached on a busy machine.
+    const answer = await fetchWhole(client, `${base}/echo`, 500_000, { method: 'POST', body: 'hi' });
     expect([answer.status, answer.header('x-method'), new TextDecoder().decode(answer.body)]).toEqual([
       201,
       'POST',

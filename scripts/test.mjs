@@ -1,0 +1,35 @@
+// The README's test command: the type check, ESLint, Prettier and jest run side by side (the three
+// checks take one core each, jest the rest). The checks' output is printed whole when each ends, so
+// lines never interleave with jest's. Extra arguments pass through to jest.
+import { spawn } from 'node:child_process';
+
+function run(name, command, args, capture) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (output.trim()) process.stdout.write(`${output.trimEnd()}\n`);
+      console.log(`${code === 0 ? 'ok' : 'FAILED'}  ${name} (${seconds} s)`);
+      resolve(code === 0);
+    });
+  });
+}
+
+const results = await Promise.all([
+  run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'], true),
+  run('eslint', 'npx', ['eslint', '.'], true),
+  run(
+    'prettier',
+    'npx',
+    ['prettier', '--check', '--log-level', 'warn', 'src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.{ts,mjs}'],
+    true,
+  ),
+  run('jest', 'npx', ['jest', ...process.argv.slice(2)], false),
+]);
+process.exit(results.includes(false) ? 1 : 0);
