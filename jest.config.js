@@ -10,8 +10,19 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sim/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPreset], caller: { name: 'metro', platform: 'node', isServer: true } }] },
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sim/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [babelPreset], caller: { name: 'metro', platform: 'node', isServer: true } },
+        ],
+      },
       transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|@material)/)'],
       setupFiles: ['<rootDir>/jest/logicSetup.ts'],
     },
@@ -20,6 +31,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver',
+      // The same cut-down icon set the bundler gives the app (metro.config.js).
+      moduleNameMapper: {
+        '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/ui/hudIcons.ts',
+      },
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/viewSetup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|@material|fast-check|pure-rand|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated))',

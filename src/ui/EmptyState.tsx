@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { alpha } from './colors';
+import HudIcons from './hudIcons';
 import { useHudTheme } from './useHudTheme';
 
 const CYAN = '#22D3EE';
@@ -12,12 +12,7 @@ export function EmptyState({ icon, message }: { icon: string; message: string })
   const theme = useHudTheme();
   return (
     <View style={styles.box} accessibilityRole="summary">
-      <MaterialCommunityIcons
-        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={40}
-        color={alpha(CYAN, 0.7)}
-        style={styles.icon}
-      />
+      <HudIcons name={icon as keyof typeof HudIcons.glyphMap} size={40} color={alpha(CYAN, 0.7)} style={styles.icon} />
       <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
         {message}
       </Text>
