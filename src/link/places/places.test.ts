@@ -31,8 +31,13 @@ const ids = (items: readonly Record<string, unknown>[]) => items.map((i) => i.id
 // 2026-12-16 00:00 on IST is 2026-12-15 18:30 UTC.
 const IST_MIDNIGHT = Date.UTC(2026, 11, 15, 18, 30);
 
-/** Waits until the background refresh has landed (or provably not changed anything). */
+/** Gives a background refresh that should change nothing the time to do so. */
 const settle = () => new Promise((r) => setTimeout(r, 150));
+
+/** Waits for the state a test reads: the background refresh lands whenever the machine allows. */
+async function until(done: () => Promise<boolean> | boolean): Promise<void> {
+  while (!(await done())) await new Promise((r) => setTimeout(r, 10));
+}
 
 describe('today', () => {
   it.each([
@@ -62,7 +67,8 @@ describe('start', () => {
 
     await store.start();
     expect([...store.closed.value].sort()).toEqual(['', 'a']);
-    await settle();
+    // The refresh stores the server's list after showing it.
+    await until(async () => !(await kv.getText('zarn.places.hi'))?.includes('cached'));
     expect(seen[0]).toEqual(['cached']);
     expect(ids(store.items.value)).toContain('festive-banner');
     // The hub's Hindi set, cached as received.
@@ -74,7 +80,7 @@ describe('start', () => {
     const store = createPlacesStore();
     await Promise.all([store.start(), store.start()]);
     await store.start();
-    await settle();
+    await until(async () => (await platform.kv.getText('zarn.places.en')) !== null);
     expect(await hits()).toBe(1);
     expect(store.items.value.length).toBeGreaterThan(0);
     expect(await platform.kv.getText('zarn.places.en')).not.toBeNull();
@@ -94,7 +100,7 @@ describe('start', () => {
     await post('/__sim/reset', {});
     const online = createPlacesStore(() => IST_MIDNIGHT);
     await online.start();
-    await settle();
+    await until(async () => (await platform.kv.getText('zarn.places.en'))?.startsWith('[{"id": ') === false);
     expect(online.items.value.length).toBeGreaterThan(0);
     expect(JSON.parse((await platform.kv.getText('zarn.places.en')) ?? 'null')).toEqual(online.items.value);
   });
