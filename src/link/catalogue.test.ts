@@ -98,6 +98,26 @@ describe('the current catalogue', () => {
     expect(zarnAppById('hub')?.name).toBe('Hub 2');
     expect(zarnAppById('nope')).toBeUndefined();
   });
+
+  it('keeps the objects of rows a new list leaves as they were, and the list itself when nothing changed', () => {
+    const first = [app({ id: 'a', about_t: { hi: 'एक' } }), app({ id: 'b' }), app({ id: 'hub' })];
+    setZarnApps(first);
+    const shown = zarnApps();
+    setZarnApps([app({ id: 'a', about_t: { hi: 'एक' } }), app({ id: 'b' }), app({ id: 'hub' })]);
+    expect(zarnApps()).toBe(shown);
+
+    // One row changed in a nested member, one row added: only those are new objects.
+    setZarnApps([app({ id: 'a', about_t: { hi: 'दो' } }), app({ id: 'b' }), app({ id: 'c' }), app({ id: 'hub' })]);
+    const next = zarnApps();
+    expect(next).not.toBe(shown);
+    expect(next.map((row, i) => row === shown[i] || row === shown[i - 1])).toEqual([false, true, false, true]);
+    expect(next[0].aboutT.hi).toBe('दो');
+
+    // The same rows in another order are another list.
+    setZarnApps([next[1], next[0], next[2], next[3]]);
+    expect(zarnApps().map((row) => row.id)).toEqual(['b', 'a', 'c', 'hub']);
+    expect(zarnApps()[0]).toBe(next[1]);
+  });
 });
 
 describe('zarnBySection', () => {

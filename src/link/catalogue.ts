@@ -1,5 +1,7 @@
 import { appLang, rt } from '../i18n';
 
+import { jsonEqual } from '../lib/jsonEqual';
+
 import { BUILT_IN_ROWS, type CatalogueRow } from './catalogueRows';
 import { isJsonObject, jsonText, ownMember, type JsonObject } from './json';
 import { serverBase } from './server';
@@ -121,9 +123,23 @@ export function zarnApps(): readonly ZarnApp[] {
   return live ?? ZARN_BUILT_IN;
 }
 
-/** Replaces the catalogue as a whole; an empty list is ignored. */
+/**
+ * Replaces the catalogue as a whole; an empty list is ignored. A row equal to the one it replaces
+ * keeps the old object, and a list equal to the current one keeps its identity, so views that
+ * compare by identity redraw only what a new registry really changed.
+ */
 export function setZarnApps(list: readonly ZarnApp[]): void {
-  if (list.length > 0) live = Object.freeze([...list]);
+  if (list.length === 0) return;
+  const current = zarnApps();
+  const before = new Map(current.map((app) => [app.id, app]));
+  let same = list.length === current.length;
+  const next = list.map((app, i) => {
+    const old = before.get(app.id);
+    const kept = old !== undefined && jsonEqual(old, app) ? old : app;
+    if (kept !== current[i]) same = false;
+    return kept;
+  });
+  if (!same) live = Object.freeze(next);
 }
 
 export function zarnAppById(id: string): ZarnApp | undefined {

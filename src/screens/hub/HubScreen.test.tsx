@@ -14,8 +14,26 @@ import * as messages from '../../ui/messages';
 import { DobPicker } from './DobPicker';
 import { CONNECTED_KEY, REFUSED_KEY } from '../../link/connect';
 
+// Each tile's draws, by app id: the real tile, counted.
+const mockTileDraws = new Map<string, number>();
+jest.mock('./AppTile', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<typeof import('./AppTile')>('./AppTile').AppTile;
+  const draw = (real as unknown as { type: (props: import('./AppTile').TileProps) => React.ReactNode }).type;
+  return {
+    AppTile: memo(
+      (props: import('./AppTile').TileProps) => {
+        mockTileDraws.set(props.app.id, (mockTileDraws.get(props.app.id) ?? 0) + 1);
+        return draw(props);
+      },
+      (real as unknown as { compare: null }).compare ?? undefined,
+    ),
+  };
+});
+
 let said: jest.SpyInstance;
 beforeEach(() => {
+  mockTileDraws.clear();
   act(() => appLang.set('en'));
   said = jest.spyOn(messages, 'showMessage');
 });
@@ -83,6 +101,71 @@ describe('HubScreen: apps', () => {
       zarnRegistryVersion.set(zarnRegistryVersion.value + 1);
     });
     expect(await screen.findByTestId('hub-tile-atlas')).toBeTruthy();
+  });
+
+  it('draws each tile once after the spinner, and again only when what it shows changes', async () => {
+    const phone = installPhone({ installed: installedBuilds([['learn', 5]]) });
+    await renderHub();
+    const drawn = () => Object.fromEntries(mockTileDraws);
+    const apps = ZARN_BUILT_IN.filter((app) => app.id !== 'hub').map((app) => app.id);
+    expect(drawn()).toEqual(Object.fromEntries(apps.map((id) => [id, 1])));
+
+    // The fetched registry equal to the stored one, and a return with nothing new: no tile redraws.
+    mockTileDraws.clear();
+    act(() => {
+      setZarnApps(ZARN_BUILT_IN.map((app) => ({ ...app, aboutT: { ...app.aboutT } })));
+      zarnRegistryVersion.set(zarnRegistryVersion.value + 1);
+    });
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThanOrEqual(6));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(drawn()).toEqual({});
+
+    // A new install redraws that tile alone.
+    phone.device.state.installed = installedBuilds([
+      ['learn', 5],
+      ['chat', 3],
+    ]);
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open'));
+    expect(drawn()).toEqual({ chat: 1 });
+  });
+
+  it('keeps what the latest load found when an older load answers after it', async () => {
+    const phone = installPhone();
+    await renderHub();
+    // While holding, the device answers when asked but the answer arrives only on release.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let holding = true;
+    installPlatform({
+      channel: {
+        invoke: async (method, args) => {
+          const late = holding;
+          const answer = await phone.device.invoke(method, args);
+          if (late) await held;
+          return answer;
+        },
+      },
+    });
+    const asked = () => phone.device.calls.filter((c) => c.method === 'apps').length;
+    const before = asked();
+    act(() => phone.lifecycle.resume());
+    // The older load has asked which apps are installed (for the tiles and for the offers).
+    await waitFor(() => expect(asked()).toBe(before + 2));
+    holding = false;
+    phone.device.state.installed = installedBuilds([['chat', 3]]);
+    act(() => phone.lifecycle.resume());
+    await waitFor(() => expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open'));
+    await act(async () => {
+      release();
+      await held;
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open');
+    expect(tileIds('social')[0]).toBe('chat');
   });
 
   it('shows Install or Update for offers and never Open beside them; a tap on such a tile still opens the app', async () => {

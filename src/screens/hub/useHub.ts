@@ -22,6 +22,27 @@ export function profileOf(details: Details): Details {
   return Object.fromEntries(PROFILE_KEYS.map((key) => [key, details[key].trim()])) as Details;
 }
 
+function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  return a.size === b.size && [...a].every((item) => b.has(item));
+}
+
+function sameMap<K, V>(a: ReadonlyMap<K, V>, b: ReadonlyMap<K, V>, same = (x: V, y: V) => x === y): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.has(key) && same(value, b.get(key) as V));
+}
+
+function sameMemory(a: ConnectMemory, b: ConnectMemory): boolean {
+  return sameSet(a.connected, b.connected) && sameMap(a.refused, b.refused);
+}
+
+/** The same offers: the catalogue keeps an unchanged app's row, so its identity tells. */
+function sameOffers(a: ReadonlyMap<string, ZarnUpdate>, b: ReadonlyMap<string, ZarnUpdate>): boolean {
+  return sameMap(
+    a,
+    b,
+    (x, y) => x.app === y.app && x.build === y.build && x.size === y.size && x.url === y.url && x.install === y.install,
+  );
+}
+
 export interface HubState {
   details: Details;
   installed: ReadonlySet<string> | null;
@@ -50,18 +71,30 @@ export function useHub(): HubState {
   // Read after waits, where the state captured at the start may be stale.
   const shown = useRef(true);
   const detailsNow = useRef(details);
+  // Loads may overlap (a return to the foreground during a registry reload): only the latest
+  // started may set what is installed, so an older one finishing last cannot undo it.
+  const latest = useRef(0);
 
   const _load = useCallback(async (fill = false) => {
-    const nextBuilds = await installedZarnBuilds();
-    const nextMemory = await readConnectMemory();
-    const profile = fill ? await loadZarnProfile() : null;
-    const offers = await zarnOtherUpdates();
+    const load = ++latest.current;
+    // Each read stands alone, so they run together; their results are applied together below.
+    const [nextBuilds, nextMemory, profile, offers] = await Promise.all([
+      installedZarnBuilds(),
+      readConnectMemory(),
+      fill ? loadZarnProfile() : null,
+      zarnOtherUpdates(),
+    ]);
     if (!shown.current) return;
-    // The hub always counts as installed.
-    setInstalled(new Set([...nextBuilds.keys(), 'hub']));
-    setBuilds(nextBuilds);
-    setMemory(nextMemory);
-    setUpdates(new Map(offers.map((offer) => [offer.app.id, offer])));
+    if (load === latest.current) {
+      // An unchanged answer keeps the old value, so nothing drawn from it is drawn again.
+      // The hub always counts as installed.
+      const nextInstalled = new Set([...nextBuilds.keys(), 'hub']);
+      setInstalled((old) => (old !== null && sameSet(old, nextInstalled) ? old : nextInstalled));
+      setBuilds((old) => (sameMap(old, nextBuilds) ? old : nextBuilds));
+      setMemory((old) => (sameMemory(old, nextMemory) ? old : nextMemory));
+      const nextUpdates = new Map(offers.map((offer) => [offer.app.id, offer]));
+      setUpdates((old) => (sameOffers(old, nextUpdates) ? old : nextUpdates));
+    }
     if (profile) {
       const filled = { ...detailsNow.current };
       for (const key of PROFILE_KEYS) if (key in profile) filled[key] = profile[key];
