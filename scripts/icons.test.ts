@@ -20,8 +20,15 @@ describe('the cut-down icon font', () => {
 
   it('is up to date with the sources: every named icon is in the map and the font is cut from it', async () => {
     const committed = JSON.parse(readFileSync(SUBSET_GLYPHS, 'utf8')) as GlyphMap;
-    // Run `npm run icons` after adding an icon.
-    expect(committed).toEqual(usedGlyphs());
+    const used = usedGlyphs();
+    const added = Object.keys(used).filter((name) => !(name in committed));
+    const gone = Object.keys(committed).filter((name) => !(name in used));
+    if (added.length > 0 || gone.length > 0) {
+      throw new Error(
+        `The icon font is out of date (new: ${added.join(', ')}; unused: ${gone.join(', ')}): run npm run icons`,
+      );
+    }
+    expect(committed).toEqual(used);
     expect(Object.keys(committed)).toEqual(expect.arrayContaining(['translate', 'chevron-left', 'arrow-expand-all']));
     expect((await subsetFor(committed)).equals(readFileSync(SUBSET_FONT))).toBe(true);
   });
