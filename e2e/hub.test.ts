@@ -162,6 +162,11 @@ describe('the hub for a new user', () => {
     await page.getByTestId('zarn-apps-button').click();
     await page.getByTestId('zarn-apps-title').waitFor();
     await page.getByTestId('zarn-apps-check').waitFor();
+    // The check's offers arrive after the page's first rows; on a busy machine, well after.
+    await page
+      .getByTestId(/^zarn-apps-install-[a-z]+$/)
+      .nth(2)
+      .waitFor();
     expect(await countIds(page, /^zarn-apps-update-button-[a-z]+$/)).toBe(2);
     await expect(page.getByTestId('zarn-apps-count').textContent()).resolves.toBe('On this phone: 3 / 20');
     expect(await countIds(page, /^zarn-apps-install-[a-z]+$/)).toBe(3);
