@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { t } from '../i18n';
 import { HudBackground } from '../ui/HudBackground';
 import { HudPanel } from '../ui/HudPanel';
+import { HudButton } from '../ui/HudButton';
+import { HudTextField } from '../ui/HudTextField';
 import { PageBar } from '../ui/PageBar';
-import { spellProps } from '../ui/spell';
 
 import { adminApi, mfaTicket } from './api';
 import { ADMIN_AMBER, ADMIN_RED } from './colours';
@@ -70,8 +71,7 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
               </Text>
               {ticket === null ? (
                 <>
-                  <TextInput
-                    mode="outlined"
+                  <HudTextField
                     label={t('Username')}
                     value={username}
                     onChangeText={setUsername}
@@ -81,10 +81,8 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                     textContentType="username"
                     style={styles.field}
                     testID="admin-username"
-                    {...spellProps()}
                   />
-                  <TextInput
-                    mode="outlined"
+                  <HudTextField
                     label={t('Password')}
                     value={password}
                     onChangeText={setPassword}
@@ -104,13 +102,10 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                     onSubmitEditing={() => void go()}
                     style={styles.field}
                     testID="admin-password"
-                    // A password is never handed to a spelling service.
-                    {...spellProps('visible-password')}
                   />
                 </>
               ) : (
-                <TextInput
-                  mode="outlined"
+                <HudTextField
                   label={t('Two-step code')}
                   value={code}
                   onChangeText={setCode}
@@ -122,7 +117,6 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                   onSubmitEditing={() => void go()}
                   style={styles.field}
                   testID="admin-code"
-                  {...spellProps('number-pad')}
                 />
               )}
               {error !== null ? (
@@ -130,8 +124,8 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                   {error}
                 </Text>
               ) : null}
-              <Button
-                mode="contained"
+              <HudButton
+                mode="filled"
                 icon={busy ? undefined : 'login'}
                 loading={busy}
                 disabled={busy}
@@ -140,7 +134,7 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                 testID="admin-go"
               >
                 {ticket === null ? t('Sign in') : t('Verify')}
-              </Button>
+              </HudButton>
             </HudPanel>
           </View>
         </ScrollView>

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { EmptyState } from '../../ui/EmptyState';
+import { HudButton } from '../../ui/HudButton';
 
 /** A tab that could not load: the reason, and "Try again" as the one way to reload. */
 export function FrameFailure({ message, onRetry }: { message: string; onRetry(): void }) {
@@ -10,9 +10,9 @@ export function FrameFailure({ message, onRetry }: { message: string; onRetry():
     <ScrollView contentContainerStyle={styles.list} testID="admin-failure">
       <EmptyState icon="alert-circle-outline" message={message} />
       <View style={styles.retry}>
-        <Button mode="outlined" icon="refresh" onPress={onRetry} testID="admin-retry">
+        <HudButton mode="outlined" icon="refresh" onPress={onRetry} testID="admin-retry">
           {t('Try again')}
-        </Button>
+        </HudButton>
       </View>
     </ScrollView>
   );

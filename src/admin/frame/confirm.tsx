@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { observable } from '../../lib/observable';
 import { useObservable } from '../../lib/useObservable';
-import { alpha } from '../../ui/colors';
-import { useHudTheme } from '../../ui/useHudTheme';
+import { HudButton } from '../../ui/HudButton';
+import { HudDialog } from '../../ui/HudDialog';
 
 interface Question {
   title: string;
@@ -37,42 +36,28 @@ export function _confirm(title: string, body: string): Promise<boolean> {
 
 /** Draws the open question of `_confirm`; mounted once where admin tabs are shown. */
 export function ConfirmHost() {
-  const theme = useHudTheme();
   const question = useObservable(asked);
   // A question left open when the console goes away is answered no, so nothing waits for ever.
   useEffect(() => () => asked.value?.answer(false), []);
   if (!question) return null;
   const no = () => question.answer(false);
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={no}
-        style={[
-          styles.dialog,
-          { backgroundColor: theme.colors.surface, borderColor: alpha(theme.colors.primary, 0.35) },
-        ]}
-        testID="admin-confirm"
-      >
-        <Dialog.Title>{question.title}</Dialog.Title>
-        {question.body ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{question.body}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button mode="text" onPress={no} testID="admin-confirm-no">
+    <HudDialog
+      title={question.title}
+      onDismiss={no}
+      testID="admin-confirm"
+      actions={
+        <>
+          <HudButton mode="text" onPress={no} testID="admin-confirm-no">
             {t('Cancel')}
-          </Button>
-          <Button mode="contained" onPress={() => question.answer(true)} testID="admin-confirm-yes">
+          </HudButton>
+          <HudButton mode="filled" onPress={() => question.answer(true)} testID="admin-confirm-yes">
             {t('Yes, do it')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </HudButton>
+        </>
+      }
+    >
+      {question.body ? <Text variant="bodyMedium">{question.body}</Text> : null}
+    </HudDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderWidth: 1, alignSelf: 'center', width: '90%', maxWidth: 520 },
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { scriptedAdmin } from '../../test/adminReplies';
 import { renderAdminTab } from '../../test/renderAdminTab';
@@ -138,7 +138,7 @@ describe('changes from a tab', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => act(() => screen.UNSAFE_getByProps({ testID: 'admin-confirm' }).props.onDismiss())],
+    ['a tap outside', () => act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss())],
   ])('sends nothing when the question is answered with %s', async (_name, dismiss) => {
     await shownWith('Shanti');
     fireEvent.press(screen.getByText('Suspend'));
