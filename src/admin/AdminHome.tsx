@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -84,7 +84,8 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
               testID="admin-tabs"
             />
           )}
-          style={styles.transparent}
+          style={[styles.transparent, clipped]}
+          pagerStyle={clipped}
         />
       </HudBackground>
     </View>
@@ -92,6 +93,12 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
 }
 
 export const _AdminHome = AdminHomeView;
+
+// The pages sit side by side in one wide row. A browser scrolls a box that hides its overflow
+// when something in it takes the focus, which would slide the shown page off to one side;
+// "clip" hides the overflow without making the box scrollable.
+const clipped: ViewStyle | undefined =
+  Platform.OS === 'web' ? { overflow: 'clip' as ViewStyle['overflow'] } : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
