@@ -25,12 +25,22 @@ export function HudBar({ children }: { children?: ReactNode }) {
 }
 
 /** The bar of a pushed page: a back button while there is a screen to return to, and the title. */
-export function PageBar({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+export function PageBar({
+  title,
+  testID,
+  backTestID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  backTestID?: string;
+  children?: ReactNode;
+}) {
   const navigation = useContext(NavigationContext);
   return (
     <HudBar>
       {navigation?.canGoBack() ? (
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} />
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} testID={backTestID} />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} testID={testID} />
       {children}

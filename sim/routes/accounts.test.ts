@@ -1,0 +1,109 @@
+import path from 'node:path';
+
+import { startSim, type Sim } from '../server';
+
+let sim: Sim;
+const logged: string[] = [];
+beforeAll(async () => {
+  sim = await startSim({ port: 0, webRoot: path.join(__dirname, 'no-web-build'), log: (line) => logged.push(line) });
+});
+afterAll(() => sim.close());
+
+const post = (p: string, body: unknown, cookie?: string) =>
+  fetch(`${sim.url}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    body: JSON.stringify(body),
+  });
+const get = (p: string, cookie?: string) => fetch(`${sim.url}${p}`, { headers: cookie ? { cookie } : {} });
+
+async function signIn(username: string): Promise<string> {
+  let answer = (await (await post('/api/v1/auth/login', { username, password: `${username}-pass` })).json()) as Record<
+    string,
+    unknown
+  >;
+  if (answer.mfa_required === true) {
+    const { code } = (await (await get(`/__sim/mfa?username=${username}`)).json()) as { code: string };
+    answer = (await (await post('/api/v1/auth/mfa', { mfa_token: answer.mfa_token, code })).json()) as Record<
+      string,
+      unknown
+    >;
+  }
+  return `zarn_session=${String(answer.token)}`;
+}
+
+describe('sessions', () => {
+  it('sets the session cookie for the API only, out of scripts reach, and clears it at logout', async () => {
+    const login = await post('/api/v1/auth/login', { username: 'asha', password: 'asha-pass' });
+    const set = login.headers.get('set-cookie') ?? '';
+    const { token } = (await login.json()) as { token: string };
+    expect(set.split('; ')).toEqual([`zarn_session=${token}`, 'HttpOnly', 'SameSite=Strict', 'Path=/api/']);
+    const cookie = `zarn_session=${token}`;
+    expect((await get('/api/v1/insights/me?days=7', cookie)).status).toBe(200);
+    const logout = await post('/api/v1/auth/logout', {}, cookie);
+    expect(logout.headers.get('set-cookie')).toMatch(/^zarn_session=; .*Max-Age=0/);
+    expect((await get('/api/v1/insights/me?days=7', cookie)).status).toBe(401);
+  });
+
+  it('prints the two-step code in its log, and a used code cannot be used again', async () => {
+    const first = (await (await post('/api/v1/auth/login', { username: 'ravi', password: 'ravi-pass' })).json()) as {
+      mfa_token: string;
+    };
+    const { code } = (await (await get('/__sim/mfa?username=ravi')).json()) as { code: string };
+    expect(code).toMatch(/^\d{6}$/);
+    expect(logged.at(-1)).toContain(code);
+    expect((await post('/api/v1/auth/mfa', { mfa_token: first.mfa_token, code })).status).toBe(200);
+    expect((await post('/api/v1/auth/mfa', { mfa_token: first.mfa_token, code })).status).toBe(401);
+  });
+
+  it.each([
+    ['no session', undefined, 401],
+    ['a member', 'asha', 403],
+    ['the owner', 'owner', 200],
+  ])('answers the owner check for %s with %s', async (_name, who, status) => {
+    const cookie = who ? await signIn(who) : undefined;
+    expect((await get('/api/v1/admin/me', cookie)).status).toBe(status);
+  });
+});
+
+describe('insights', () => {
+  it('answers per window and language, numbers as written', async () => {
+    const cookie = await signIn('ravi');
+    const week = await (await get('/api/v1/insights/me?days=7&lang=hi', cookie)).text();
+    expect(week).toContain('"change":12.0');
+    const answer = JSON.parse(week) as { pillars: { key: string; name: string }[]; findings: { level: string }[] };
+    expect(answer.pillars.map((p) => p.key)).toEqual([
+      'wealth',
+      'health',
+      'relationship',
+      'spirituality',
+      'karma',
+      'time',
+    ]);
+    expect(answer.pillars[0].name).toBe('धन');
+    expect(new Set(answer.findings.map((f) => f.level))).toEqual(new Set(['alert', 'watch', 'good']));
+    const quarter = JSON.parse(await (await get('/api/v1/insights/me?days=90', cookie)).text()) as typeof answer;
+    expect(quarter.findings.length).toBeLessThan(answer.findings.length);
+    expect((await get('/api/v1/insights/me?days=8', cookie)).status).toBe(400);
+  });
+
+  it('drops a finding marked done or hidden from the next answers, and refuses unknown ones', async () => {
+    const cookie = await signIn('ravi');
+    const keys = async () =>
+      (
+        (await (await get('/api/v1/insights/me?days=7', cookie)).json()) as { findings: { key: string }[] }
+      ).findings.map((f) => f.key);
+    const before = await keys();
+    expect((await post('/api/v1/insights/me/act', { key: before[0], action: 'done', days: 7 }, cookie)).status).toBe(
+      200,
+    );
+    expect((await post('/api/v1/insights/me/act', { key: before[1], action: 'hide', days: 7 }, cookie)).status).toBe(
+      200,
+    );
+    expect(await keys()).toEqual(before.slice(2));
+    expect((await post('/api/v1/insights/me/act', { key: 'nope', action: 'done', days: 7 }, cookie)).status).toBe(404);
+    expect((await post('/api/v1/insights/me/act', { key: before[2], action: 'done', days: '7' }, cookie)).status).toBe(
+      400,
+    );
+  });
+});

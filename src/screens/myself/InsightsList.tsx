@@ -1,0 +1,103 @@
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Chip, Text } from 'react-native-paper';
+
+import { t } from '../../i18n';
+import { useHudTheme } from '../../ui/useHudTheme';
+import { cardLook } from '../hub/look';
+
+import { FindingBlock } from './FindingBlock';
+import type { Insights } from './insights';
+import { PillarCard } from './PillarCard';
+import { WINDOWS } from './useMyself';
+
+export interface InsightsListProps {
+  data: Insights;
+  days: number;
+  message: string | null;
+  refreshing: boolean;
+  onDays(days: number): void;
+  onRefresh(): void;
+  onAct(key: string, action: 'done' | 'hide'): void;
+  /** The opener for a page of the platform, or null when the address is not one. */
+  opener(url: string): (() => void) | null;
+}
+
+/** The insights: the window chips, what needs attention, and one card per pillar. */
+export function InsightsList({ data, days, message, refreshing, onDays, onRefresh, onAct, opener }: InsightsListProps) {
+  const theme = useHudTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.body}
+      testID="myself-list"
+      // Pulling down does nothing in a browser; there the bar's reload control does it.
+      refreshControl={
+        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+      }
+    >
+      <View style={styles.chips}>
+        {WINDOWS.map((n) => (
+          <Chip
+            key={n}
+            mode="outlined"
+            selected={n === days}
+            showSelectedCheck={false}
+            onPress={() => onDays(n)}
+            accessibilityState={{ selected: n === days }}
+            testID={`myself-days-${n}`}
+          >
+            {`${n} ${t('days')}`}
+          </Chip>
+        ))}
+        {data.name ? <Text variant="bodySmall">{`· ${data.name}`}</Text> : null}
+      </View>
+      {message ? (
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="myself-list-message">
+          {message}
+        </Text>
+      ) : null}
+      {data.used ? null : (
+        <Card mode="contained" style={[cardLook(theme), styles.empty]} testID="myself-unused">
+          <Text variant="bodyMedium">
+            {t(
+              'Nothing to read yet. Write your income and spends in Tresmo, add a practice or two in Health, Relationship and Spirituality, and check in each evening — this page then shows how you are doing.',
+            )}
+          </Text>
+        </Card>
+      )}
+      <Card mode="contained" style={[cardLook(theme), styles.findings]} testID="myself-findings">
+        <View style={styles.inner}>
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+            {`🔎 ${t('What needs attention')}`}
+          </Text>
+          {data.findings.length === 0 ? (
+            <Text variant="bodyMedium">{`✅ ${t('Nothing needs attention right now.')}`}</Text>
+          ) : (
+            data.findings.map((finding, i) => (
+              <FindingBlock
+                key={`${finding.key}-${i}`}
+                finding={finding}
+                onOpen={opener(finding.url)}
+                onAct={(action) => onAct(finding.key, action)}
+              />
+            ))
+          )}
+        </View>
+      </Card>
+      {data.pillars.map((pillar, i) => (
+        <PillarCard key={`${pillar.key}-${i}`} pillar={pillar} onOpen={opener(pillar.url)} />
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  message: { margin: 8 },
+  empty: { marginTop: 8, padding: 14 },
+  findings: { marginTop: 8, marginBottom: 12 },
+  inner: { padding: 12 },
+  heading: { fontWeight: '800', marginBottom: 8 },
+  end: { height: 24 },
+});
