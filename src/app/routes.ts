@@ -4,6 +4,7 @@ export type RootStack = {
   ZarnHelp: undefined;
   ZarnApps: undefined;
   Admin: undefined;
+  Myself: undefined;
 };
 
 /**
@@ -15,4 +16,5 @@ export const ROUTE_PATHS: Record<keyof RootStack, string> = {
   ZarnApps: 'apps',
   ZarnHelp: 'help',
   Admin: 'admin',
+  Myself: 'myself',
 };

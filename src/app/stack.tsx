@@ -4,6 +4,7 @@ import { AdminScreen } from '../admin/AdminScreen';
 import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
 import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
 import { HubScreen } from '../screens/hub/HubScreen';
+import { MyselfScreen } from '../screens/myself/MyselfScreen';
 
 import type { RootStack } from './routes';
 
@@ -17,6 +18,7 @@ export function AppStack() {
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
       <Stack.Screen name="Admin" component={AdminScreen} />
+      <Stack.Screen name="Myself" component={MyselfScreen} />
     </Stack.Navigator>
   );
 }

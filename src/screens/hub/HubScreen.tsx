@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { RootStack } from '../../app/routes';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { useObservable } from '../../lib/useObservable';
@@ -42,6 +44,7 @@ export function HubScreen() {
   useLang();
   const theme = useHudTheme();
   const hub = useHub();
+  const navigation = useContext(NavigationContext) as NavigationProp<RootStack> | undefined;
   useObservable(zarnRegistryVersion);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -106,7 +109,7 @@ export function HubScreen() {
             testID="hub-scroll"
           >
             <ElderCard />
-            <MyselfCard />
+            <MyselfCard onPress={() => navigation?.navigate('Myself')} />
             {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
             <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
               <AppsBlock

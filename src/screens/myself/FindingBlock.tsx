@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { alpha } from '../../ui/colors';
+import { HudButton } from '../../ui/HudButton';
 
 import type { Finding } from './insights';
 
@@ -26,15 +27,15 @@ export function FindingBlock({ finding, onOpen, onAct }: { finding: Finding } & 
       </Text>
       <Text variant="bodySmall">{`💡 ${finding.step}`}</Text>
       <View style={styles.actions}>
-        <Button mode="text" compact onPress={onOpen ?? undefined} disabled={!onOpen} testID={`myself-f-${key}-open`}>
+        <HudButton mode="text" compact onPress={onOpen ?? undefined} disabled={!onOpen} testID={`myself-f-${key}-open`}>
           {`${t('Open')} →`}
-        </Button>
-        <Button mode="text" compact onPress={() => onAct('done')} testID={`myself-f-${key}-done`}>
+        </HudButton>
+        <HudButton mode="text" compact onPress={() => onAct('done')} testID={`myself-f-${key}-done`}>
           {`✓ ${t('Done')}`}
-        </Button>
-        <Button mode="text" compact onPress={() => onAct('hide')} testID={`myself-f-${key}-hide`}>
+        </HudButton>
+        <HudButton mode="text" compact onPress={() => onAct('hide')} testID={`myself-f-${key}-hide`}>
           {t('Hide for 7 days')}
-        </Button>
+        </HudButton>
       </View>
     </View>
   );

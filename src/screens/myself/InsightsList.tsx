@@ -1,7 +1,8 @@
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { HudChip } from '../../ui/HudChip';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
@@ -36,9 +37,8 @@ export function InsightsList({ data, days, message, refreshing, onDays, onRefres
     >
       <View style={styles.chips}>
         {WINDOWS.map((n) => (
-          <Chip
+          <HudChip
             key={n}
-            mode="outlined"
             selected={n === days}
             showSelectedCheck={false}
             onPress={() => onDays(n)}
@@ -46,7 +46,7 @@ export function InsightsList({ data, days, message, refreshing, onDays, onRefres
             testID={`myself-days-${n}`}
           >
             {`${n} ${t('days')}`}
-          </Chip>
+          </HudChip>
         ))}
         {data.name ? <Text variant="bodySmall">{`· ${data.name}`}</Text> : null}
       </View>

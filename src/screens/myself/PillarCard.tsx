@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { alpha } from '../../ui/colors';
+import { HudButton } from '../../ui/HudButton';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
@@ -39,9 +40,9 @@ export function PillarCard({ pillar, onOpen }: { pillar: Pillar; onOpen: (() => 
           <Text variant="titleMedium" style={styles.name} accessibilityRole="header">
             {`${pillar.icon} ${pillar.name}`}
           </Text>
-          <Button mode="text" compact onPress={onOpen ?? undefined} disabled={!onOpen}>
+          <HudButton mode="text" compact onPress={onOpen ?? undefined} disabled={!onOpen}>
             {`${t('Open')} →`}
-          </Button>
+          </HudButton>
         </View>
         <View style={styles.tiles} onLayout={onLayout}>
           {pillar.tiles.map((tile, i) => (

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
-import { spellProps } from '../../ui/spell';
+import { HudButton } from '../../ui/HudButton';
+import { HudTextField } from '../../ui/HudTextField';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import type { SignInFields } from './useMyself';
@@ -35,8 +36,7 @@ export function SignInForm({ fields, onChange, secondStep, busy, message, onGo }
         {t('Sign in with your VORLAN account')}
       </Text>
       {secondStep ? (
-        <TextInput
-          mode="outlined"
+        <HudTextField
           label={t('Two-step code')}
           value={fields.code}
           onChangeText={(code) => onChange({ code })}
@@ -46,12 +46,10 @@ export function SignInForm({ fields, onChange, secondStep, busy, message, onGo }
           autoFocus
           onSubmitEditing={submit}
           testID="myself-code"
-          {...spellProps('number-pad')}
         />
       ) : (
         <>
-          <TextInput
-            mode="outlined"
+          <HudTextField
             label={t('Username')}
             value={fields.username}
             onChangeText={(username) => onChange({ username })}
@@ -59,10 +57,8 @@ export function SignInForm({ fields, onChange, secondStep, busy, message, onGo }
             textContentType="username"
             autoCapitalize="none"
             testID="myself-user"
-            {...spellProps()}
           />
-          <TextInput
-            mode="outlined"
+          <HudTextField
             label={t('Password')}
             value={fields.password}
             onChangeText={(password) => onChange({ password })}
@@ -73,12 +69,11 @@ export function SignInForm({ fields, onChange, secondStep, busy, message, onGo }
             onSubmitEditing={submit}
             style={styles.second}
             testID="myself-pass"
-            {...spellProps('visible-password')}
           />
         </>
       )}
-      <Button
-        mode="contained"
+      <HudButton
+        mode="filled"
         onPress={submit}
         disabled={busy}
         style={styles.go}
@@ -86,7 +81,7 @@ export function SignInForm({ fields, onChange, secondStep, busy, message, onGo }
         accessibilityLabel={t('Sign in')}
       >
         {busy ? <ActivityIndicator size={18} color={theme.colors.onSurfaceDisabled} /> : t('Sign in')}
-      </Button>
+      </HudButton>
       {message ? (
         <Text
           style={[styles.message, { color: theme.colors.error }]}

@@ -48,11 +48,13 @@ export function useMyself(clearSecrets: () => void) {
   const shown = useRef(true);
   // Only the newest load may change the screen, so quick chip taps never show an older window.
   const latestLoad = useRef(0);
-  const current = useRef(state);
-  current.current = state;
+  // The state as the steps see it between redraws (the chosen days, the ticket).
+  const current = useRef(START);
 
   const patch = useCallback((next: Partial<MyselfState>) => {
-    if (shown.current) setState((old) => ({ ...old, ...next }));
+    if (!shown.current) return;
+    current.current = { ...current.current, ...next };
+    setState(current.current);
   }, []);
 
   const load = useCallback(
