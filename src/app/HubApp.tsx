@@ -10,6 +10,7 @@ import { useLang } from '../i18n/useLang';
 import { ZarnPlacesHost } from '../link/places/ZarnPlacesHost';
 import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
 import { ZarnZoom } from '../link/zoom/ZarnZoom';
+import { HUD_PAPER_SETTINGS } from '../ui/icon';
 import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
 
@@ -47,7 +48,7 @@ export function HubApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={darkTheme}>
+        <PaperProvider theme={darkTheme} settings={HUD_PAPER_SETTINGS}>
           <ZarnPlacesHost>
             <ZarnZoom maxScale={4}>
               {/* Dialogs and bottom messages live inside the zoom layer, with the screens. */}

@@ -4,6 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
+import { HUD_PAPER_SETTINGS } from '../ui/icon';
 import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
 
@@ -13,7 +14,7 @@ const theme = buildHudTheme('dark');
 export function renderWithApp(ui: ReactElement, options?: RenderOptions) {
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={HUD_PAPER_SETTINGS}>
         <Portal.Host>
           <MessageHost>
             {ui}

@@ -40,7 +40,14 @@ export function PageBar({
   return (
     <HudBar>
       {navigation?.canGoBack() ? (
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={rt('Back')} testID={backTestID} />
+        // The arrow goes through the app's icon setting, which keeps it out of the screen reader's way.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={rt('Back')}
+          testID={backTestID}
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} testID={testID} />
       {children}

@@ -38,7 +38,14 @@ export function hudLook(theme: HudTheme) {
       spacing: 0.6,
     },
     textButton: { text: accent },
-    chip: { background: hud.chip, radius: 20, border: colors.outline },
+    chip: {
+      background: hud.chip,
+      radius: 20,
+      border: colors.outline,
+      selectedBackground: alpha(accent, 0.18),
+      selectedBorder: accent,
+      selectedText: accent,
+    },
     segmented: {
       selectedBackground: alpha(accent, 0.18),
       background: 'transparent',

@@ -40,7 +40,6 @@ export function InsightsList({ data, days, message, refreshing, onDays, onRefres
           <HudChip
             key={n}
             selected={n === days}
-            showSelectedCheck={false}
             onPress={() => onDays(n)}
             accessibilityState={{ selected: n === days }}
             testID={`myself-days-${n}`}

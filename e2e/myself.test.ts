@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+async function codeFor(username: string): Promise<string> {
+  const answer = (await (await fetch(`${h.url}/__sim/mfa?username=${username}`)).json()) as { code: string };
+  return answer.code;
+}
+
+/** Every store a script can read, as one text: localStorage, sessionStorage and script-visible cookies. */
+const readableStores = (page: Page) =>
+  page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]));
+
+describe('Myself in a browser', () => {
+  it('signs in with a two-step code, acts on a finding, changes the window, survives a reload and signs out', async () => {
+    const page = await h.newPage({ width: 412, height: 900 });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+
+    await page.getByTestId('hub-myself').click();
+    await page.getByTestId('myself-user').waitFor();
+    await expect(page.evaluate(() => location.pathname)).resolves.toBe('/static/hub/myself');
+    await expectNoSeriousAxeViolations(page, { name: 'myself sign-in' });
+    await shot(page, 'myself-form-412');
+
+    await page.getByTestId('myself-user').fill('ravi');
+    await page.getByTestId('myself-pass').fill('ravi-pass');
+    await page.getByTestId('myself-pass').press('Enter');
+    await page.getByTestId('myself-code').waitFor();
+    await page.getByTestId('myself-code').fill('000000');
+    await page.getByTestId('myself-code').press('Enter');
+    await page.getByText('Wrong code. Check the SMS and try again.').waitFor();
+    await page.getByTestId('myself-code').fill(await codeFor('ravi'));
+    await page.getByTestId('myself-go').click();
+
+    await page.getByTestId('myself-list').waitFor();
+    await page.getByTestId('myself-f-wealth-spend-up').waitFor();
+    await page.getByTestId('myself-p-wealth').getByText('Where the money went').waitFor();
+    await expect(page.getByTestId('myself-p-wealth').textContent()).resolves.toContain('▲ 8.5%');
+    await expectNoSeriousAxeViolations(page, { name: 'myself insights' });
+    await shot(page, 'myself-insights-412');
+
+    await page.getByTestId('myself-f-health-walks-done').click();
+    await page.getByTestId('bottom-message').getByText('Marked done').waitFor();
+    await page.getByTestId('myself-f-health-walks').waitFor({ state: 'detached' });
+
+    await page.getByTestId('myself-days-7').click();
+    await page.getByTestId('myself-f-relationship-calls-down').waitFor();
+    await expect(page.getByTestId('myself-p-wealth').textContent()).resolves.toContain('▲ 12.0%');
+    await shot(page, 'myself-7-days-412');
+
+    // The session is the HttpOnly cookie: nothing a script can read holds it, and a reload keeps it.
+    const stores = await readableStores(page);
+    expect(stores).not.toMatch(/zarn_session|hub\.myself\.token/);
+    await page.reload();
+    await page.getByTestId('myself-list').waitFor();
+    await page.getByTestId('myself-f-wealth-spend-up').waitFor();
+
+    await page.getByTestId('myself-signout').click();
+    await page.getByTestId('myself-user').waitFor();
+    await expect(page.getByTestId('myself-pass').inputValue()).resolves.toBe('');
+    await page.reload();
+    await page.getByTestId('myself-user').waitFor();
+    expect(logged.join('\n')).not.toMatch(/zarn_session=|"token"/);
+    await page.context().close();
+  });
+
+  it('reads well at 360 wide in Tamil and shows the reload control', async () => {
+    const page = await h.newPage({ width: 360, height: 800, path: '/static/hub/myself' });
+    await page.evaluate(() => localStorage.setItem('app_lang', 's:ta'));
+    await page.reload();
+    await page.getByTestId('myself-user').waitFor();
+    await page.getByTestId('myself-user').fill('asha');
+    await page.getByTestId('myself-pass').fill('asha-pass');
+    await page.getByTestId('myself-go').click();
+    await page.getByTestId('myself-list').waitFor();
+    await page.getByTestId('myself-reload').click();
+    await page.getByTestId('myself-p-wealth').waitFor();
+    await expectNoSeriousAxeViolations(page, { name: 'myself 360 tamil' });
+    await shot(page, 'myself-insights-360-ta');
+    await page.context().close();
+  });
+});
