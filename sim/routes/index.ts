@@ -2,6 +2,7 @@ import type { AccountStore } from '../accounts';
 import { adminFallback, type AdminSide } from '../admin/side';
 import type { SimRoute } from '../http';
 
+import { adminAppAccessRoutes } from './adminAppAccess';
 import { adminMeRoutes } from './adminMe';
 import { adminOverviewRoutes } from './adminOverview';
 import { authRoutes } from './auth';
@@ -45,6 +46,7 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...staticRoutes(ctx.webRoot),
     // Admin families, one file each; the fallback stays last.
     ...adminOverviewRoutes(ctx.admin),
+    ...adminAppAccessRoutes(ctx.admin),
     adminFallback(ctx.admin),
   ];
 }

@@ -1,18 +1,6 @@
 import { t } from '../../i18n';
-
-/** A JSON object of a reply, as the admin client decodes it. */
-export type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Text of a reply value as the server wrote it; null and missing read as empty. */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { isJsonObject as isObject } from '../../link/json';
+import { _text as asText, type Reply as JsonObject } from '../reply';
 
 /** A server date "2026-03-05" as "05-03-2026"; anything that is not three parts is shown as it is. */
 export function _ddmm(date: unknown): string {
