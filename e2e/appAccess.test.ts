@@ -64,7 +64,7 @@ describe('the app access tab in a browser', () => {
     await page.getByText('🪐 VORLAN Kundli: whole app until 31-01-2027').waitFor();
     await stopped(page, 'access-search');
     await shot(page, `admin-app-access-${width}`);
-    if (process.env.AXE) await expectNoSeriousAxeViolations(page, { name: `app access ${width}` });
+    await expectNoSeriousAxeViolations(page, { name: `app access ${width}` });
 
     await page.getByTestId('access-give-101').click();
     await page.getByTestId('grant-dialog').waitFor();
@@ -74,7 +74,7 @@ describe('the app access tab in a browser', () => {
     await page.getByTestId('grant-save').click();
     await page.getByText('Enter the number of days.').waitFor();
     await shot(page, `admin-grant-dialog-${width}`);
-    if (process.env.AXE) await expectNoSeriousAxeViolations(page, { name: `grant dialog ${width}` });
+    await expectNoSeriousAxeViolations(page, { name: `grant dialog ${width}` });
     await page.getByTestId('grant-days').fill('30');
     expect(await saveGrant(page)).toEqual({
       customer_id: 101,

@@ -115,7 +115,12 @@ function AccessBody({ reply, frame, search }: { reply: Reply; frame: Frame; sear
           ))
         ),
       )}
-      <List.Accordion title={`🎓 ${t('What each course level opens')}`} testID="access-levels">
+      <List.Accordion
+        title={`🎓 ${t('What each course level opens')}`}
+        // Paper's own chevron bypasses the app's icon setting, which keeps icons out of screen readers.
+        right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
+        testID="access-levels"
+      >
         {levels.map((level, i) => (
           <List.Item
             key={i}
@@ -154,7 +159,9 @@ function AppAccessTab() {
         onChangeText={setTyped}
         onSubmitEditing={() => setSearch(typed.trim())}
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" />}
+        left={
+          <TextInput.Icon icon="magnify" accessibilityLabel={t('Search')} onPress={() => setSearch(typed.trim())} />
+        }
         style={styles.search}
         testID="access-search"
       />

@@ -174,7 +174,6 @@ export function GrantDialog({ customerName, apps, onCancel, onSave }: GrantDialo
                   <HudChip
                     key={f.id}
                     selected={draft.chosen.includes(f.id)}
-                    showSelectedCheck
                     onPress={() => change({ chosen: toggleFeature(draft.chosen, f.id) })}
                     testID={`grant-feature-${f.id}`}
                   >
