@@ -36,6 +36,19 @@ export interface PageOptions {
    * as if the user had answered "Later" to that build, so the question covers nothing.
    */
   updateQuestion?: boolean;
+  /**
+   * Plays the phone's outside parts in the page: links handed to `window.open` are kept in
+   * `window.__zarnOpened` instead of opening, and speech is spoken by a stand-in engine that
+   * keeps each utterance's text, language and rate in `window.__zarnSpoken`.
+   */
+  recorders?: boolean;
+}
+
+/** One utterance as the stand-in speech engine heard it. */
+export interface SpokenText {
+  text: string;
+  lang: string;
+  rate: number;
 }
 
 export interface Harness {
@@ -94,6 +107,57 @@ function installBridge(phone: Required<FakePhone>) {
   };
 }
 
+// Runs in the page before the app when a test asks for recorders.
+function installRecorders() {
+  const w = window as unknown as {
+    __zarnOpened: string[];
+    __zarnSpoken: SpokenText[];
+    __zarnSpeechCancels: number;
+  };
+  w.__zarnOpened = [];
+  w.__zarnSpoken = [];
+  w.__zarnSpeechCancels = 0;
+  window.open = (url?: string | URL) => {
+    w.__zarnOpened.push(String(url ?? ''));
+    return null;
+  };
+  type Utterance = { text: string; lang: string; rate: number; onend?: ((e: unknown) => void) | null };
+  const queue: Utterance[] = [];
+  // Each utterance ends a moment after it starts, one after another, as a real engine's do.
+  const next = () => {
+    const u = queue[0];
+    if (!u) return;
+    // The utterance keeps its rate in single precision; the test reads the value that was set.
+    w.__zarnSpoken.push({ text: u.text, lang: u.lang, rate: Number(u.rate.toFixed(4)) });
+    setTimeout(() => {
+      if (queue[0] !== u) return;
+      queue.shift();
+      u.onend?.({});
+      next();
+    }, 20);
+  };
+  const engine = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    speak(u: Utterance) {
+      queue.push(u);
+      if (queue.length === 1) next();
+    },
+    cancel() {
+      w.__zarnSpeechCancels += 1;
+      queue.splice(0);
+    },
+    pause() {},
+    resume() {},
+    getVoices: () => [],
+    onvoiceschanged: null,
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
+}
+
 /**
  * Starts a simulator on a free port and a headless Chromium; each test file gets its own.
  * Placements cover every screen, so they are off unless a test asks for them.
@@ -124,7 +188,14 @@ export async function startHarness({ places = false }: { places?: boolean } = {}
     sim,
     url: sim.url,
     browser,
-    async newPage({ width = 412, height = 900, device, path: at = '/static/hub/', updateQuestion = false } = {}) {
+    async newPage({
+      width = 412,
+      height = 900,
+      device,
+      path: at = '/static/hub/',
+      updateQuestion = false,
+      recorders = false,
+    } = {}) {
       const context = await browser.newContext({ viewport: { width, height }, hasTouch: true, locale: 'en-US' });
       if (!updateQuestion) {
         await context.addInitScript((later) => {
@@ -140,6 +211,7 @@ export async function startHarness({ places = false }: { places?: boolean } = {}
           receiving: device.receiving ?? null,
         });
       }
+      if (recorders) await context.addInitScript(installRecorders);
       const page = await context.newPage();
       await page.goto(`${sim.url}${at}`);
       return page;

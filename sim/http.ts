@@ -5,6 +5,8 @@ export interface SimRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The query as it came, "?" included (empty when none). */
+  search: string;
   headers: IncomingMessage['headers'];
   /** The raw body text (empty for GET). */
   body: string;

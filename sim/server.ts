@@ -85,6 +85,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
       method,
       path: url.pathname,
       query: url.searchParams,
+      search: url.search,
       headers: req.headers,
       body,
       json,

@@ -5,8 +5,8 @@ import type { SimRoute } from '../http';
 import { adminAppAccessRoutes } from './adminAppAccess';
 import { adminMeRoutes } from './adminMe';
 import { adminOverviewRoutes } from './adminOverview';
+import { astroRoutes } from './astro';
 import { authRoutes } from './auth';
-
 import { contentRoutes } from './content';
 import { designRoutes } from './design';
 import { helpRoutes } from './help';
@@ -43,6 +43,7 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...authRoutes(ctx),
     ...insightsRoutes(ctx),
     ...adminMeRoutes(ctx),
+    ...astroRoutes(),
     ...staticRoutes(ctx.webRoot),
     // Admin families, one file each; the fallback stays last.
     ...adminOverviewRoutes(ctx.admin),

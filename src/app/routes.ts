@@ -5,6 +5,7 @@ export type RootStack = {
   ZarnApps: undefined;
   Admin: undefined;
   Myself: undefined;
+  Elder: undefined;
 };
 
 /**
@@ -17,4 +18,5 @@ export const ROUTE_PATHS: Record<keyof RootStack, string> = {
   ZarnHelp: 'help',
   Admin: 'admin',
   Myself: 'myself',
+  Elder: 'elder',
 };

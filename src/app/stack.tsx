@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AdminScreen } from '../admin/AdminScreen';
 import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
 import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
+import { ElderScreen } from '../screens/elder/ElderScreen';
 import { HubScreen } from '../screens/hub/HubScreen';
 import { MyselfScreen } from '../screens/myself/MyselfScreen';
 
@@ -19,6 +20,7 @@ export function AppStack() {
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
       <Stack.Screen name="Admin" component={AdminScreen} />
       <Stack.Screen name="Myself" component={MyselfScreen} />
+      <Stack.Screen name="Elder" component={ElderScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,3 +15,8 @@ export function joinUrlPath(base: string, segments: readonly string[]): string {
   const trimmed = base.replace(/\/+$/, '');
   return [trimmed, ...segments.map(encodeURIComponent)].join('/');
 }
+
+/** A query value as a form encodes it: percent-encoded, with a space as "+". */
+export function formComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}

@@ -2,7 +2,7 @@
 import type { Installer } from './installer';
 import type { Launcher, LaunchRecord } from './launcher';
 import type { Lifecycle } from './lifecycle';
-import type { SpeakOptions, Speech } from './speech';
+import type { SpeakOptions, Speech, SpeechEnd } from './speech';
 
 /** For tests: remembers every launch and answers with `answer`. */
 export function recordingLauncher(
@@ -29,12 +29,19 @@ export function recordingInstaller(answer = true): Installer & { calls: { path: 
   };
 }
 
-export function recordingSpeech(): Speech & { spoken: { text: string; options: SpeakOptions }[]; stops: number } {
+/**
+ * For tests: remembers what was spoken and how often it was stopped. `end` decides how each
+ * utterance ends (all spoken by default), so a test can play an engine that refuses a language.
+ */
+export function recordingSpeech(
+  end: (text: string, options: SpeakOptions) => SpeechEnd | Promise<SpeechEnd> = () => 'done',
+): Speech & { spoken: { text: string; options: SpeakOptions }[]; stops: number } {
   const rec = {
     spoken: [] as { text: string; options: SpeakOptions }[],
     stops: 0,
-    async speak(text: string, options: SpeakOptions) {
+    async speak(text: string, options: SpeakOptions): Promise<SpeechEnd> {
       rec.spoken.push({ text, options });
+      return end(text, options);
     },
     async stop() {
       rec.stops += 1;

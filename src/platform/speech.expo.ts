@@ -1,15 +1,21 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import type { Speech } from './speech';
+import type { Speech, SpeechEnd } from './speech';
 
 export function expoSpeech(): Speech {
   return {
     speak: (text, { language, rate }) =>
-      new Promise<void>((resolve) => {
+      new Promise<SpeechEnd>((resolve) => {
         try {
-          ExpoSpeech.speak(text, { language, rate, onDone: resolve, onStopped: resolve, onError: () => resolve() });
+          ExpoSpeech.speak(text, {
+            language,
+            rate,
+            onDone: () => resolve('done'),
+            onStopped: () => resolve('stopped'),
+            onError: () => resolve('failed'),
+          });
         } catch {
-          resolve();
+          resolve('failed');
         }
       }),
     stop: async () => {

@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rt } from '../i18n';
 
 import { alpha } from './colors';
+import { useTextScale } from './TextScale';
 import { useHudTheme } from './useHudTheme';
+
+const TITLE_SIZE = 19;
 
 /** The app's top bar: flat, on the bar colour, with a thin accent line under it. */
 export function HudBar({ children }: { children?: ReactNode }) {
@@ -37,6 +40,7 @@ export function PageBar({
   children?: ReactNode;
 }) {
   const navigation = useContext(NavigationContext);
+  const scale = useTextScale();
   return (
     <HudBar>
       {navigation?.canGoBack() ? (
@@ -49,7 +53,7 @@ export function PageBar({
           testID={backTestID}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} testID={testID} />
+      <Appbar.Content title={title} titleStyle={[styles.title, { fontSize: TITLE_SIZE * scale }]} testID={testID} />
       {children}
     </HudBar>
   );
@@ -57,5 +61,5 @@ export function PageBar({
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
-  title: { fontSize: 19, fontWeight: '800', letterSpacing: 1.2 },
+  title: { fontWeight: '800', letterSpacing: 1.2 },
 });

@@ -108,7 +108,7 @@ export function HubScreen() {
             keyboardShouldPersistTaps="handled"
             testID="hub-scroll"
           >
-            <ElderCard />
+            <ElderCard onPress={() => navigation?.navigate('Elder')} />
             <MyselfCard onPress={() => navigation?.navigate('Myself')} />
             {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
             <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>

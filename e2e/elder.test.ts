@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+
+import { ASTRO_CITIES, istDay, panchangFor } from '../sim/seed/astro';
+
+import { fault, shot, startHarness, type Harness, type SpokenText } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+const PANCHANG = '/api/v1/astro/panchang';
+
+/** Reads until the value equals `expected` (the page answers asynchronously), then checks it. */
+async function settles<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  let last = await read();
+  for (let tries = 0; tries < 200 && JSON.stringify(last) !== JSON.stringify(expected); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+/** The simulator's sunrise line for a city today (either IST day, should the test cross midnight). */
+function sunLines(city: string): string[] {
+  const place = ASTRO_CITIES.find((c) => c.name === city);
+  if (!place) throw new Error(city);
+  return [...new Set([istDay(Date.now()), istDay(Date.now() + 60_000)])].map((day) => {
+    const p = panchangFor(place, day);
+    return `Sunrise ${p.sunrise} · Sunset ${p.sunset}`;
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened);
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __zarnSpoken: SpokenText[] }).__zarnSpoken);
+const asks = async () =>
+  ((await (await fetch(`${h.url}/__sim/astro/asks`)).json()) as { query: string; cookie: boolean }[]).map(
+    (a) => a.query,
+  );
+const sunrise = (page: Page) => page.getByTestId('elder-panchang-2').textContent();
+/** The city on the drop-down's button (its icon is a glyph of the icon font). */
+const cityShown = async (page: Page) =>
+  ((await page.getByTestId('elder-city').textContent()) ?? '').replace(/[^\p{L}\p{M} ]/gu, '');
+
+/** Opens Elder mode from the hub (or finds it already open after a reload). */
+async function openElder(page: Page): Promise<void> {
+  await page.getByTestId('hub-elder').or(page.getByTestId('elder-title')).first().waitFor();
+  if (await page.getByTestId('hub-elder').isVisible()) await page.getByTestId('hub-elder').click();
+  await page.getByTestId('elder-title').waitFor();
+}
+
+async function chooseCity(page: Page, city: string): Promise<void> {
+  await page.getByTestId('elder-city').click();
+  await page.getByTestId(`elder-city-${city}`).click();
+}
+
+async function addPerson(page: Page, name: string, relation: string, phone: string): Promise<void> {
+  await page.getByTestId('elder-add').click();
+  await page.getByTestId('elder-add-name').fill(name);
+  await page.getByTestId('elder-add-relation').fill(relation);
+  await page.getByTestId('elder-add-phone').fill(phone);
+  await page.getByTestId('elder-add-save').click();
+  await page.getByTestId('elder-add-dialog').waitFor({ state: 'detached' });
+}
+
+describe('Elder mode in a browser', () => {
+  afterEach(() => fault(h.sim, PANCHANG, 'off'));
+
+  it('opens from the hub, follows the city, keeps the family, calls, messages, reads aloud and keeps it all', async () => {
+    const page = await h.newPage({ width: 412, height: 900, recorders: true });
+    await openElder(page);
+    expect(sunLines('Delhi')).toContain(
+      await (await page.getByTestId('elder-panchang-2').elementHandle())?.textContent(),
+    );
+
+    const before = (await asks()).length;
+    await chooseCity(page, 'New Delhi');
+    await settles(async () => (await asks()).slice(before), ['?city=New+Delhi']);
+    await page.getByTestId('elder-panchang-2').waitFor();
+    expect(sunLines('New Delhi')).toContain(await sunrise(page));
+    // Far to the east the sun rises well before it does in Delhi.
+    await chooseCity(page, 'Kolkata');
+    await settles(async () => sunLines('Kolkata').includes((await sunrise(page)) ?? ''), true);
+    expect(sunLines('Kolkata')).not.toEqual(sunLines('Delhi'));
+
+    await page.getByTestId('elder-scale-A++').click();
+    await settles(
+      () => page.getByTestId('elder-title').evaluate((n) => getComputedStyle(n.querySelector('*') ?? n).fontSize),
+      `${19 * 1.7}px`,
+    );
+
+    await page.getByTestId('elder-help-empty').waitFor();
+    // A number typed with its country code keeps its "+"; Devanagari digits count as digits.
+    await addPerson(page, '  Asha ', 'daughter', '+44 7700 900123');
+    await addPerson(page, 'Ravi', '', '९८१०० १२३४५');
+    await page.getByTestId('elder-call-0').getByText('Call Asha (daughter)').waitFor();
+    await page.getByTestId('elder-call-1').getByText('Call Ravi').waitFor();
+
+    await page.getByTestId('elder-call-112').click();
+    await page.getByTestId('elder-call-0').click();
+    await page.getByTestId('elder-wa-0').click();
+    await page.getByTestId('elder-person-1').click();
+    await page.getByTestId('elder-wa-1').click();
+    expect(await opened(page)).toEqual([
+      'tel:112',
+      'tel:+447700900123',
+      'https://wa.me/447700900123?text=%F0%9F%86%98+I+need+help.+Please+call+me.',
+      'tel:9810012345',
+      'https://wa.me/919810012345?text=%F0%9F%86%98+I+need+help.+Please+call+me.',
+    ]);
+
+    await page.getByTestId('elder-read').click();
+    await settles(async () => (await spoken(page)).length, 13);
+    const said = await spoken(page);
+    expect(said.map((s) => s.text).slice(0, 4)).toEqual([
+      'Namaste.',
+      expect.stringMatching(/^\w+day · .+ · Nakshatra: .+$/),
+      await sunrise(page),
+      'Help',
+    ]);
+    expect(said.at(-1)?.text).toBe('My Ashtaang Yog plan');
+    expect(new Set(said.map((s) => `${s.lang} ${s.rate}`))).toEqual(new Set(['en-IN 0.42']));
+
+    await page.reload();
+    await openElder(page);
+    await settles(() => cityShown(page), 'Kolkata');
+    await page.getByTestId('elder-call-1').getByText('Call Ravi').waitFor();
+    expect(await page.getByTestId('elder-scale-A++').getAttribute('aria-checked')).toBe('true');
+    await settles(async () => sunLines('Kolkata').includes((await sunrise(page)) ?? ''), true);
+    await page.context().close();
+  });
+
+  it('at A++ reads whole at 360 and 800 wide, and the tiles take the page to their cards', async () => {
+    for (const width of [360, 800]) {
+      const page = await h.newPage({ width, height: 800, recorders: true });
+      await openElder(page);
+      await page.getByTestId('elder-scale-A++').click();
+      await page.getByTestId('elder-panchang-1').waitFor();
+      await addPerson(page, 'Lakshmi Narayanan', 'neighbour', '044 2345 6789');
+      await shot(page, `elder-${width}-top`);
+      await page.getByTestId('elder-tile-0').click();
+      await settles(
+        () => page.getByTestId('elder-help').evaluate((n) => Math.round(n.getBoundingClientRect().top) < 200),
+        true,
+      );
+      await shot(page, `elder-${width}-help`);
+      await page.getByTestId('elder-tile-5').click();
+      await settles(
+        () => page.getByTestId('elder-breathing').evaluate((n) => Math.round(n.getBoundingClientRect().top) < 200),
+        true,
+      );
+      await page.getByTestId('elder-breath-start').click();
+      await settles(() => page.getByTestId('elder-breath-label').textContent(), 'Breathe in');
+      await shot(page, `elder-${width}-breathing`);
+      await page.getByTestId('elder-tile-1').click();
+      await page.getByTestId('elder-add').click();
+      await page.getByTestId('elder-add-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `elder-${width}-add`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('elder-add-dialog').waitFor({ state: 'detached' });
+      await page.context().close();
+    }
+  });
+
+  it('never shows one city’s panchang under another, and keeps the page working offline', async () => {
+    const page = await h.newPage({ width: 412, height: 900, recorders: true });
+    await openElder(page);
+    await page.getByTestId('elder-panchang-2').waitFor();
+    await fault(h.sim, PANCHANG, '500');
+    await chooseCity(page, 'Chennai');
+    // The Delhi lines went with the change; the failed answer brings none.
+    await page.getByTestId('elder-panchang-2').waitFor({ state: 'detached' });
+    await settles(() => cityShown(page), 'Chennai');
+    await fault(h.sim, PANCHANG, 'off');
+    await chooseCity(page, 'Chennai');
+    await settles(async () => sunLines('Chennai').includes((await sunrise(page)) ?? ''), true);
+    await page.context().close();
+  });
+});
