@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ASTRO_CITIES, istDay, panchangFor } from '../sim/seed/astro';
 
-import { fault, shot, startHarness, type Harness, type SpokenText } from './harness';
+import { expectNoSeriousAxeViolations, fault, shot, startHarness, type Harness, type SpokenText } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,10 +43,9 @@ const sunrise = (page: Page) => page.getByTestId('elder-panchang-2').textContent
 const cityShown = async (page: Page) =>
   ((await page.getByTestId('elder-city').textContent()) ?? '').replace(/[^\p{L}\p{M} ]/gu, '');
 
-/** Opens Elder mode from the hub (or finds it already open after a reload). */
+/** Opens Elder mode from the hub. */
 async function openElder(page: Page): Promise<void> {
-  await page.getByTestId('hub-elder').or(page.getByTestId('elder-title')).first().waitFor();
-  if (await page.getByTestId('hub-elder').isVisible()) await page.getByTestId('hub-elder').click();
+  await page.getByTestId('hub-elder').click();
   await page.getByTestId('elder-title').waitFor();
 }
 
@@ -122,8 +121,10 @@ describe('Elder mode in a browser', () => {
     expect(said.at(-1)?.text).toBe('My Ashtaang Yog plan');
     expect(new Set(said.map((s) => `${s.lang} ${s.rate}`))).toEqual(new Set(['en-IN 0.42']));
 
+    // The page keeps its address, so a reload opens Elder mode again, from what it stored.
     await page.reload();
-    await openElder(page);
+    await page.getByTestId('elder-title').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/static/hub/elder');
     await settles(() => cityShown(page), 'Kolkata');
     await page.getByTestId('elder-call-1').getByText('Call Ravi').waitFor();
     expect(await page.getByTestId('elder-scale-A++').getAttribute('aria-checked')).toBe('true');
@@ -139,6 +140,7 @@ describe('Elder mode in a browser', () => {
       await page.getByTestId('elder-panchang-1').waitFor();
       await addPerson(page, 'Lakshmi Narayanan', 'neighbour', '044 2345 6789');
       await shot(page, `elder-${width}-top`);
+      await expectNoSeriousAxeViolations(page, { name: `elder ${width}` });
       await page.getByTestId('elder-tile-0').click();
       await settles(
         () => page.getByTestId('elder-help').evaluate((n) => Math.round(n.getBoundingClientRect().top) < 200),
@@ -158,6 +160,15 @@ describe('Elder mode in a browser', () => {
       await page.getByTestId('elder-add-dialog').waitFor();
       await page.waitForTimeout(400);
       await shot(page, `elder-${width}-add`);
+      await expectNoSeriousAxeViolations(page, {
+        name: `add dialog ${width}`,
+        include: '[data-testid="elder-add-dialog"]',
+      });
+      // The keyboard stays in the dialog: Tab goes round its fields and buttons.
+      for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="elder-add-dialog"]'))).toBe(
+        true,
+      );
       await page.keyboard.press('Escape');
       await page.getByTestId('elder-add-dialog').waitFor({ state: 'detached' });
       await page.context().close();

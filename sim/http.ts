@@ -6,7 +6,7 @@ export interface SimRequest {
   path: string;
   query: URLSearchParams;
   /** The query as it came, "?" included (empty when none). */
-  search: string;
+  search?: string;
   headers: IncomingMessage['headers'];
   /** The raw body text (empty for GET). */
   body: string;

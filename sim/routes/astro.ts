@@ -23,7 +23,7 @@ export function astroRoutes(): SimRoute[] {
       method: 'GET',
       path: '/api/v1/astro/panchang',
       handler: (req, res) => {
-        asks.push({ query: req.search, cookie: typeof req.headers.cookie === 'string' });
+        asks.push({ query: req.search ?? '', cookie: typeof req.headers.cookie === 'string' });
         const name = req.query.get('city') ?? '';
         const city = astroCity(name);
         const date = req.query.get('date') ?? istDay(Date.now());

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { t } from '../../i18n';
-import { alpha } from '../../ui/colors';
-import { useWebEscape } from '../../ui/escape';
+import { HudButton } from '../../ui/HudButton';
+import { HudDialog } from '../../ui/HudDialog';
+import { hudLook } from '../../ui/look';
 import { spellProps } from '../../ui/spell';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -23,85 +24,88 @@ interface Props {
   onClose(form: PersonForm, save: boolean): void;
 }
 
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+  autoFocus?: boolean;
+}
+
+/**
+ * A field with its label standing above it: at the largest text size a floating label such as
+ * "Relation (son, daughter, neighbour…)" would be cut inside the box, so it wraps above instead.
+ */
+function Field({ label, value, onChange, keyboardType, testID, autoFocus }: FieldProps) {
+  const theme = useHudTheme();
+  const { textField: look } = hudLook(theme);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text variant="bodyMedium" style={[styles.label, { color: look.label }]}>
+        {label}
+      </Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        outlineColor={look.border}
+        activeOutlineColor={look.focusBorder}
+        outlineStyle={{ borderRadius: look.radius, borderWidth: focused ? look.focusBorderWidth : look.borderWidth }}
+        // Text fields size their text themselves; this one follows the theme's body size, scale included.
+        style={{ backgroundColor: look.fill, fontSize: theme.fonts.bodyLarge.fontSize }}
+        contentStyle={{ paddingHorizontal: look.padding }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID={testID}
+        {...spellProps(keyboardType)}
+      />
+    </View>
+  );
+}
+
 /** "Add to my family list": name, relation and phone number, with Cancel and Save. */
 export function AddPersonDialog({ draft, onClose }: Props) {
-  const theme = useHudTheme();
   const [form, setForm] = useState(draft);
   const edit = (key: keyof PersonForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  const dismiss = () => onClose(form, false);
-  useWebEscape(dismiss);
-  // Text fields size their text themselves; they follow the theme's body size, scale included.
-  const field = [styles.field, { fontSize: theme.fonts.bodyLarge.fontSize }];
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={dismiss}
-        style={[
-          styles.dialog,
-          { backgroundColor: theme.colors.surface, borderColor: alpha(theme.colors.primary, 0.35) },
-        ]}
-        testID="elder-add-dialog"
-      >
-        <Dialog.Title>{t('Add to my family list')}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <Text variant="bodyMedium" style={styles.label}>
-            {t('Name')}
-          </Text>
-          <TextInput
-            mode="outlined"
-            accessibilityLabel={t('Name')}
-            value={form.name}
-            onChangeText={edit('name')}
-            style={field}
-            autoFocus
-            testID="elder-add-name"
-            {...spellProps()}
-          />
-          <Text variant="bodyMedium" style={styles.label}>
-            {t('Relation (son, daughter, neighbour…)')}
-          </Text>
-          <TextInput
-            mode="outlined"
-            accessibilityLabel={t('Relation (son, daughter, neighbour…)')}
-            value={form.relation}
-            onChangeText={edit('relation')}
-            style={field}
-            testID="elder-add-relation"
-            {...spellProps()}
-          />
-          <Text variant="bodyMedium" style={styles.label}>
-            {t('Phone number')}
-          </Text>
-          <TextInput
-            mode="outlined"
-            accessibilityLabel={t('Phone number')}
-            value={form.phone}
-            onChangeText={edit('phone')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            style={field}
-            testID="elder-add-phone"
-            {...spellProps('phone-pad')}
-          />
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" onPress={dismiss} testID="elder-add-cancel">
-            {t('Cancel')}
-          </Button>
-          <Button mode="contained" onPress={() => onClose(form, true)} testID="elder-add-save">
-            {t('Save')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <HudDialog
+      title={t('Add to my family list')}
+      onDismiss={() => onClose(form, false)}
+      testID="elder-add-dialog"
+      // A list, not a fragment: the dialog's action row hands each button its own props.
+      actions={[
+        <HudButton key="cancel" mode="text" onPress={() => onClose(form, false)} testID="elder-add-cancel">
+          {t('Cancel')}
+        </HudButton>,
+        <HudButton key="save" onPress={() => onClose(form, true)} testID="elder-add-save">
+          {t('Save')}
+        </HudButton>,
+      ]}
+    >
+      <Field label={t('Name')} value={form.name} onChange={edit('name')} testID="elder-add-name" autoFocus />
+      <Field
+        label={t('Relation (son, daughter, neighbour…)')}
+        value={form.relation}
+        onChange={edit('relation')}
+        testID="elder-add-relation"
+      />
+      <Field
+        label={t('Phone number')}
+        value={form.phone}
+        onChange={edit('phone')}
+        keyboardType="phone-pad"
+        testID="elder-add-phone"
+      />
+    </HudDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 18, borderWidth: 1, maxHeight: '90%' },
-  area: { paddingTop: 4, borderTopWidth: 0, borderBottomWidth: 0 },
-  // Labels stand above the fields, where a long one wraps instead of being cut at a large size.
-  label: { marginBottom: 4 },
   field: { marginBottom: 10 },
+  label: { marginBottom: 4 },
 });

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { t } from '../../i18n';
+import { HudButton } from '../../ui/HudButton';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
@@ -16,7 +17,11 @@ export const SMALL = 100;
 function BreathCircle({ on, inhaling }: { on: boolean; inhaling: boolean }) {
   const [size] = useState(() => new Animated.Value(SMALL));
   const grow = on && inhaling;
+  // The circle starts small: there is nothing to move until the first Start.
+  const started = useRef(false);
   useEffect(() => {
+    if (!grow && !started.current) return;
+    started.current = true;
     const move = Animated.timing(size, {
       toValue: grow ? BIG : SMALL,
       duration: grow ? INHALE_MS : EXHALE_MS,
@@ -66,18 +71,18 @@ export function BreathingCard({ breathing }: { breathing: Breathing }) {
         </Text>
         <BreathCircle on={breathing.on} inhaling={breathing.inhaling} />
         <View style={styles.buttons}>
-          <Button
-            mode="contained"
+          <HudButton
+            mode="filled"
             disabled={breathing.on}
             onPress={breathing.start}
             testID="elder-breath-start"
-          >{`▶ ${t('Start')}`}</Button>
-          <Button
+          >{`▶ ${t('Start')}`}</HudButton>
+          <HudButton
             mode="outlined"
             disabled={!breathing.on}
             onPress={breathing.stop}
             testID="elder-breath-stop"
-          >{`⏹ ${t('Stop')}`}</Button>
+          >{`⏹ ${t('Stop')}`}</HudButton>
         </View>
       </View>
     </Card>

@@ -126,7 +126,7 @@ function ElderPage({ elder }: { elder: ElderState }) {
   const gridWidth = width - 2 * PADDING;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} onLayout={onLayout}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} onLayout={onLayout} testID="elder-page">
       <PageBar title={`🙏 ${t('Elder mode')}`} testID="elder-title" />
       <ScrollView
         ref={scrollRef}

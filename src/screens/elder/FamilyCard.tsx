@@ -6,7 +6,7 @@ import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
 import { BigButton } from './BigButton';
-import { CALL_GREEN, callLabel } from './HelpCard';
+import { CALL_GREEN } from './HelpCard';
 import { MAX_PEOPLE, type Person } from './people';
 
 interface Props {
@@ -32,7 +32,6 @@ export function FamilyCard({ people, onCall, onRemove, onAdd }: Props) {
               onPress={() => onCall(person)}
               style={styles.person}
               accessibilityRole="button"
-              accessibilityLabel={callLabel(person)}
               testID={`elder-person-${i}`}
             >
               <View style={styles.personInner}>

@@ -3,6 +3,7 @@ import { Button, IconButton, Text, Tooltip, TouchableRipple } from 'react-native
 
 import { t } from '../../i18n';
 import { alpha } from '../../ui/colors';
+import { hudLook } from '../../ui/look';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 /** The text sizes offered, as (label, factor); the labels are the same in every language. */
@@ -22,10 +23,16 @@ interface Props {
 /** Text size chips, "Read aloud" and the stop button. */
 export function TextSizeRow({ scale, onScale, onRead, onStop }: Props) {
   const theme = useHudTheme();
+  const { chip } = hudLook(theme);
+  // Chips in the HUD look; the chosen one in the accent, so it shows without its check mark too.
   const look = (selected: boolean) =>
     selected
-      ? { backgroundColor: alpha(theme.colors.primary, 0.22), borderColor: theme.colors.primary }
-      : { backgroundColor: theme.hud.chip, borderColor: theme.colors.outline };
+      ? {
+          backgroundColor: alpha(theme.colors.primary, 0.22),
+          borderColor: theme.colors.primary,
+          borderRadius: chip.radius,
+        }
+      : { backgroundColor: chip.background, borderColor: chip.border, borderRadius: chip.radius };
   return (
     <View style={styles.row}>
       <Text variant="bodyLarge">{t('Text size')}:</Text>
