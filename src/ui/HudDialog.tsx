@@ -25,7 +25,7 @@ function Body({ title, onDismiss, actions, children }: Omit<HudDialogProps, 'tes
         {title}
       </Dialog.Title>
       {children ? <Dialog.Content>{children}</Dialog.Content> : null}
-      {actions ? <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions> : null}
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 }
@@ -56,5 +56,14 @@ export function HudDialog({ testID, ...props }: HudDialogProps) {
 const styles = StyleSheet.create({
   dialog: { borderWidth: 1, alignSelf: 'center', width: '90%', maxWidth: 520 },
   body: { outlineWidth: 0 },
-  actions: { flexWrap: 'wrap', gap: 8 },
+  // Paper's action row would re-style each button; the HUD buttons keep their own look.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
 });

@@ -26,6 +26,7 @@ export function ZarnSectionHeader({ section, count }: { section: SectionLike; co
           numberOfLines={1}
           style={[styles.title, { color: theme.colors.onSurface }]}
           accessibilityRole="header"
+          aria-level={3}
         >
           {rt(section.title)}
         </Text>

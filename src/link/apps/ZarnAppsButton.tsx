@@ -26,7 +26,8 @@ export function ZarnAppsButton() {
     return () => cancelAnimationFrame(frame);
   }, [view]);
 
-  const label = count < 1 ? rt('VORLAN apps') : `${rt('VORLAN apps')} · ${rt('Update available')}`;
+  // The label holds the badge's figure too, so what is read matches what is seen.
+  const label = count < 1 ? rt('VORLAN apps') : `${rt('VORLAN apps')} · ${rt('Update available')}: ${count}`;
   return (
     <View style={styles.row}>
       <ZarnHelpButton />

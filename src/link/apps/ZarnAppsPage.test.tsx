@@ -184,7 +184,7 @@ describe('ZarnAppsButton', () => {
     expect(screen.getByTestId('zarn-apps-button').props.accessibilityLabel).toBe('VORLAN apps');
     expect(screen.getByTestId('zarn-apps-badge')).not.toBeVisible();
     act(() => zarnUpdateCount.set(3));
-    expect(screen.getByTestId('zarn-apps-button').props.accessibilityLabel).toBe('VORLAN apps · Update available');
+    expect(screen.getByTestId('zarn-apps-button').props.accessibilityLabel).toBe('VORLAN apps · Update available: 3');
     expect(screen.getByTestId('zarn-apps-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('zarn-help-button')).toBeTruthy();
   });

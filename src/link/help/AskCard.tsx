@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { rt } from '../../i18n';
 import { alpha } from '../../ui/colors';
-import { spellProps } from '../../ui/spell';
+import { HudButton } from '../../ui/HudButton';
+import { HudChip } from '../../ui/HudChip';
+import { HudTextField } from '../../ui/HudTextField';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import type { ChatSource } from './replies';
@@ -36,22 +38,17 @@ export function AskCard({ question, onQuestion, sending, onAsk, chats, onSource 
       ]}
     >
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
-          dense
+        <HudTextField
           value={question}
           onChangeText={onQuestion}
-          placeholder={rt('Ask a question about this app')}
-          accessibilityLabel={rt('Ask a question about this app')}
+          label={rt('Ask a question about this app')}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={onAsk}
           style={styles.field}
           testID="zarn-help-ask"
-          {...spellProps()}
         />
-        <Button
-          mode="contained"
+        <HudButton
           onPress={onAsk}
           loading={sending}
           disabled={sending}
@@ -59,7 +56,7 @@ export function AskCard({ question, onQuestion, sending, onAsk, chats, onSource 
           testID="zarn-help-ask-button"
         >
           {rt('Ask')}
-        </Button>
+        </HudButton>
       </View>
       {chats.map((chat) => (
         <View key={chat.id} style={styles.chat} testID={`zarn-help-chat-${chat.id}`}>
@@ -72,7 +69,7 @@ export function AskCard({ question, onQuestion, sending, onAsk, chats, onSource 
           {chat.sources.length > 0 ? (
             <View style={styles.sources}>
               {chat.sources.map((source, i) => (
-                <Chip
+                <HudChip
                   key={i}
                   compact
                   onPress={() => onSource(source)}
@@ -81,7 +78,7 @@ export function AskCard({ question, onQuestion, sending, onAsk, chats, onSource 
                   testID={`zarn-help-source-${source.id}`}
                 >
                   {`📖 ${source.title}`}
-                </Chip>
+                </HudChip>
               ))}
             </View>
           ) : null}
@@ -95,7 +92,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  ask: { marginLeft: 8, borderRadius: 12 },
+  ask: { marginLeft: 8 },
   chat: { marginTop: 10 },
   question: { fontWeight: '600' },
   answer: { marginTop: 4 },

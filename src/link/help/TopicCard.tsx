@@ -43,7 +43,6 @@ export function TopicCard({ topic, opened }: { topic: HelpTopic; opened: boolean
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={title}
         style={styles.head}
         borderless
       >

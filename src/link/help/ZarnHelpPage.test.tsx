@@ -155,7 +155,7 @@ describe('ZarnHelpPage', () => {
     expect(screen.getByText('2. Confirm')).toBeTruthy();
     expect(screen.queryByText('Tap Update')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Update your apps'));
+    fireEvent.press(screen.getByText('Update your apps'));
     expect(await screen.findByText('1. Tap Update')).toBeTruthy();
     expect(screen.getByText('• Keep it current')).toBeTruthy();
     expect(screen.getByText('Tips')).toBeTruthy();

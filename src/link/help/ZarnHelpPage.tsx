@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { appLang, rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { platform } from '../../platform';
-import { alpha } from '../../ui/colors';
 import { showMessage } from '../../ui/messages';
-import { spellProps } from '../../ui/spell';
+import { HudButton } from '../../ui/HudButton';
+import { HudTextField } from '../../ui/HudTextField';
 import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { serverBase } from '../server';
@@ -125,43 +125,36 @@ export function ZarnHelpPage() {
           {rt(NO_INTERNET)}
         </Text>
       ) : null}
-      <TextInput
-        mode="outlined"
-        dense
-        placeholder={rt('Search help')}
-        accessibilityLabel={rt('Search help')}
-        left={<TextInput.Icon icon="magnify" />}
+      <HudTextField
+        label={rt('Search help')}
         onChangeText={setQuery}
         returnKeyType="search"
         style={styles.search}
         testID="zarn-help-search"
-        {...spellProps()}
       />
     </View>
   );
 
   const footer = (
     <View style={styles.actions}>
-      <Button
+      <HudButton
         mode="outlined"
         icon={() => <Text>🎫</Text>}
         onPress={() => setContactOpen(true)}
         loading={ticketSending}
         disabled={ticketSending}
-        style={[styles.button, { borderColor: alpha(theme.colors.primary, 0.6) }]}
         testID="zarn-help-contact-open"
       >
         {rt('Contact support')}
-      </Button>
-      <Button
+      </HudButton>
+      <HudButton
         mode="text"
         icon={() => <Text>📚</Text>}
         onPress={() => void platform.launcher.open(`${serverBase()}/help/`, 'external')}
-        style={styles.button}
         testID="zarn-help-center"
       >
         {rt('Open the full Help Center')}
-      </Button>
+      </HudButton>
     </View>
   );
 
@@ -198,5 +191,4 @@ const styles = StyleSheet.create({
   offline: { fontSize: 12, marginTop: 10 },
   search: { marginTop: 12, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  button: { borderRadius: 12 },
 });

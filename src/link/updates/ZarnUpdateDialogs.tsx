@@ -1,12 +1,13 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import type { Observable } from '../../lib/observable';
 import { useObservable } from '../../lib/useObservable';
-import { alpha } from '../../ui/colors';
-import { useHudTheme } from '../../ui/useHudTheme';
+import { HudButton } from '../../ui/HudButton';
+import { HudDialog } from '../../ui/HudDialog';
+import { HudProgress } from '../../ui/HudProgress';
 
 import { percentOf, progressDialog, updateQuestion, type UpdateQuestion } from './dialogs';
 import { zarnBuildDate } from './offer';
@@ -20,70 +21,57 @@ function ProgressBody({ progress }: { progress: Observable<number | null> }) {
         {fraction === null ? label : `${label}  ${percentOf(fraction)}%`}
       </Text>
       <View style={styles.gap} />
-      <ProgressBar
-        progress={fraction === null ? undefined : Math.min(1, Math.max(0, fraction))}
-        indeterminate={fraction === null}
-        testID="zarn-download-bar"
-      />
+      <HudProgress fraction={fraction} label={label} testID="zarn-download-bar" />
     </>
   );
 }
 
-function QuestionDialog({ question, style }: { question: UpdateQuestion; style: StyleProp<ViewStyle> }) {
+function QuestionDialog({ question }: { question: UpdateQuestion }) {
   const { offer } = question;
   const later = () => question.answer(false);
   return (
-    <Dialog visible onDismiss={later} style={style} testID="zarn-update-dialog">
-      <Dialog.Title>{rt('Update available')}</Dialog.Title>
-      <Dialog.Content>
-        <Text>
-          {`${offer.app.emoji} ${offer.app.name}\n${rt('A new version of this app is ready.')}\n${rt('Released')} ${zarnBuildDate(offer.build)}`}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={later} testID="zarn-update-later">
-          {rt('Later')}
-        </Button>
-        <Button mode="contained" onPress={() => question.answer(true)} testID="zarn-update-now">
-          {rt('Update')}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <HudDialog
+      title={rt('Update available')}
+      onDismiss={later}
+      testID="zarn-update-dialog"
+      actions={
+        <>
+          <HudButton mode="text" onPress={later} testID="zarn-update-later">
+            {rt('Later')}
+          </HudButton>
+          <HudButton onPress={() => question.answer(true)} testID="zarn-update-now">
+            {rt('Update')}
+          </HudButton>
+        </>
+      }
+    >
+      <Text>
+        {`${offer.app.emoji} ${offer.app.name}\n${rt('A new version of this app is ready.')}\n${rt('Released')} ${zarnBuildDate(offer.build)}`}
+      </Text>
+    </HudDialog>
   );
 }
 
 /**
  * The update flows' dialogs, drawn once inside the app's root. The download dialog is modal: a tap
- * outside it and the back key leave it open until the download ends.
+ * outside it, the back key and Escape leave it open until the download ends.
  */
 export function ZarnUpdateDialogs() {
   useLang();
-  const theme = useHudTheme();
   const running = useObservable(progressDialog);
   const question = useObservable(updateQuestion);
-  const border = { borderWidth: 1, borderColor: alpha(theme.colors.primary, 0.35) };
   return (
-    <Portal>
-      {question ? <QuestionDialog question={question} style={[styles.dialog, border]} /> : null}
+    <>
+      {question ? <QuestionDialog question={question} /> : null}
       {running ? (
-        <Dialog
-          visible
-          dismissable={false}
-          dismissableBackButton={false}
-          style={[styles.dialog, border]}
-          testID="zarn-download-dialog"
-        >
-          <Dialog.Title>{running.title}</Dialog.Title>
-          <Dialog.Content>
-            <ProgressBody progress={running.progress} />
-          </Dialog.Content>
-        </Dialog>
+        <HudDialog title={running.title} testID="zarn-download-dialog">
+          <ProgressBody progress={running.progress} />
+        </HudDialog>
       ) : null}
-    </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 18, alignSelf: 'center', width: '90%', maxWidth: 520 },
   gap: { height: 12 },
 });

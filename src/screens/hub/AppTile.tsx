@@ -1,6 +1,6 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { memo, useEffect, useRef, type RefObject } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -8,6 +8,7 @@ import { zarnAbout, type ZarnApp } from '../../link/catalogue';
 import { openZarnApp } from '../../link/device';
 import { runZarnUpdate } from '../../link/updates/download';
 import type { ZarnUpdate } from '../../link/updates/offer';
+import { HudButton } from '../../ui/HudButton';
 import { showMessage } from '../../ui/messages';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -25,22 +26,58 @@ export interface TileProps {
   offer: ZarnUpdate | undefined;
 }
 
+/**
+ * On the web a tile is one Tab stop: its Install or Update button is left out of the Tab order
+ * and reached from the tile with the right arrow (and back with the left one).
+ */
+function useActionByArrow(tile: RefObject<View | null>, action: RefObject<View | null>, on: boolean) {
+  useEffect(() => {
+    const from = tile.current as unknown as HTMLElement | null;
+    const box = action.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !on || !from?.addEventListener || !box?.querySelector) return;
+    // The button's ref is its outer box; the element that takes the focus is the one inside.
+    const to = box.matches('[role="button"]') ? box : box.querySelector<HTMLElement>('[role="button"]');
+    if (!to) return;
+    to.setAttribute('tabindex', '-1');
+    const right = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowRight') return;
+      e.preventDefault();
+      to.focus();
+    };
+    const left = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      from.focus();
+    };
+    from.addEventListener('keydown', right);
+    to.addEventListener('keydown', left);
+    return () => {
+      from.removeEventListener('keydown', right);
+      to.removeEventListener('keydown', left);
+    };
+  }, [tile, action, on]);
+}
+
 /** One app of the family: a tap opens it; an open offer shows Install or Update instead of Open. */
 export const AppTile = memo(function AppTile({ app, width, installed, connected, offer }: TileProps) {
   useLang();
   const theme = useHudTheme();
+  const main = useRef<View>(null);
+  const action = useRef<View>(null);
+  useActionByArrow(main, action, offer !== undefined);
   let trailing;
   if (offer) {
     trailing = (
-      <Button
-        mode="contained"
+      <HudButton
+        ref={action}
         compact
         onPress={() => void runZarnUpdate(offer)}
         testID={`hub-tile-action-${app.id}`}
-        accessibilityLabel={`${offer.install ? rt('Install') : rt('Update')} ${app.name}`}
+        style={styles.actionButton}
+        labelStyle={styles.actionLabel}
       >
         {offer.install ? rt('Install') : rt('Update')}
-      </Button>
+      </HudButton>
     );
   } else if (installed) {
     trailing = (
@@ -55,35 +92,44 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
       </Text>
     );
   }
+  // The tile's button holds its name, description and what a tap does; an Install or Update
+  // button sits beside it, never inside it.
   return (
-    <Card
-      mode="contained"
-      style={[cardLook(theme), styles.card, { width }]}
-      onPress={() => void open(app)}
-      // A screen reader hears what a tap does, and the description as the hint.
-      accessibilityLabel={`${app.name}, ${installed ? t('Open') : rt('Open on web')}`}
-      accessibilityHint={zarnAbout(app)}
-      accessibilityRole="button"
-      testID={`hub-tile-${app.id}`}
-    >
+    <Card mode="contained" style={[cardLook(theme), styles.card, { width }]}>
       <View style={styles.row}>
-        <Text style={styles.emoji}>{app.emoji}</Text>
-        <View style={styles.text}>
-          <View style={styles.nameRow}>
-            <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
-              {app.name}
-            </Text>
-            {installed && connected ? (
-              <View style={styles.link} testID={`hub-link-${app.id}`}>
-                <Icon source="link-variant" size={16} color={theme.colors.primary} />
+        <TouchableRipple
+          ref={main}
+          onPress={() => void open(app)}
+          accessibilityRole="button"
+          testID={`hub-tile-${app.id}`}
+          style={styles.main}
+          borderless
+        >
+          <View style={styles.mainRow}>
+            <Text style={styles.emoji}>{app.emoji}</Text>
+            <View style={styles.text}>
+              <View style={styles.nameRow}>
+                <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                  {app.name}
+                </Text>
+                {installed && connected ? (
+                  <View style={styles.link} testID={`hub-link-${app.id}`}>
+                    <Icon source="link-variant" size={16} color={theme.colors.primary} />
+                  </View>
+                ) : null}
               </View>
-            ) : null}
+              <Text
+                variant="bodySmall"
+                style={[styles.about, { color: theme.colors.onSurfaceVariant }]}
+                numberOfLines={2}
+              >
+                {zarnAbout(app)}
+              </Text>
+            </View>
+            {offer ? null : <View style={styles.trailing}>{trailing}</View>}
           </View>
-          <Text variant="bodySmall" style={[styles.about, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2}>
-            {zarnAbout(app)}
-          </Text>
-        </View>
-        <View style={styles.trailing}>{trailing}</View>
+        </TouchableRipple>
+        {offer ? <View style={styles.trailingAction}>{trailing}</View> : null}
       </View>
     </Card>
   );
@@ -91,7 +137,12 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, margin: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1, borderRadius: 12 },
+  mainRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  trailingAction: { paddingRight: 12 },
+  actionButton: { minWidth: 0 },
+  actionLabel: { marginHorizontal: 12, marginVertical: 8 },
   emoji: { fontSize: 32, lineHeight: 40 },
   text: { flex: 1, marginLeft: 12, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

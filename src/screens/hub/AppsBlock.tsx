@@ -33,7 +33,12 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
   const tile = tileWidth(width, columns);
   return (
     <View style={{ width }} testID="hub-apps">
-      <Text variant="titleLarge" style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text
+        variant="titleLarge"
+        style={[styles.heading, { color: theme.colors.onSurface }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {t('Your VORLAN apps')}
       </Text>
       <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]} testID="hub-count">

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { rt } from '../../i18n';
+import { useNameModal } from '../../ui/nameModal';
 
 import { pickerLocale } from './datePicker';
 
@@ -21,6 +22,7 @@ export function DobPicker({ lang, visible, start, first, last, onPick, onDismiss
   // on every reload; the same day keeps the same object.
   const startTime = start.getTime();
   const date = useMemo(() => new Date(startTime), [startTime]);
+  useNameModal(visible, rt('Date of birth'));
   return (
     <DatePickerModal
       locale={pickerLocale(lang)}

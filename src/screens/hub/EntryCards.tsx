@@ -6,7 +6,8 @@ import { useHudTheme } from '../../ui/useHudTheme';
 
 import { cardLook } from './look';
 
-const ELDER_ORANGE = '#EF6C00';
+// A deeper orange than #EF6C00, on which the white subtitle is readable (4.6:1 against 3.1:1).
+const ELDER_ORANGE = '#C25400';
 
 /** The way into Elder mode. */
 export function ElderCard({ onPress }: { onPress?: () => void }) {

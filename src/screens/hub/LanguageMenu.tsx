@@ -1,13 +1,102 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type Role } from 'react-native';
+import { Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { LANGUAGES, setLang, shortLabel, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { hudLook } from '../../ui/look';
+import { useModalKeys } from '../../ui/modalKeys';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 const ENTRY_HEIGHT = 48;
 const MENU_WIDTH = 200;
+// A menu entry that is one of a set; the browser knows the role though React Native's list lacks it.
+const ENTRY_ROLE = 'menuitemradio' as Role;
+
+/** Moves the focus among the menu's entries for the arrow, Home and End keys. */
+function moveAmong(menu: HTMLElement, e: KeyboardEvent): void {
+  const items = Array.from(menu.querySelectorAll<HTMLElement>(`[role="${ENTRY_ROLE}"]`));
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const last = items.length - 1;
+  const next =
+    e.key === 'ArrowDown'
+      ? at < 0 || at === last
+        ? 0
+        : at + 1
+      : e.key === 'ArrowUp'
+        ? at <= 0
+          ? last
+          : at - 1
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? last
+            : -1;
+  if (next < 0) return;
+  e.preventDefault();
+  items[next].focus();
+}
+
+function LanguageList({ top, right, onClose }: { top: number; right: number; onClose(code?: string): void }) {
+  const lang = useLang();
+  const theme = useHudTheme();
+  const { menu: look } = hudLook(theme);
+  const window = useWindowDimensions();
+  const box = useRef<View>(null);
+  useModalKeys(
+    box,
+    () => onClose(),
+    (e) => moveAmong(box.current as unknown as HTMLElement, e),
+  );
+  useEffect(() => {
+    // The keyboard starts on the language in use.
+    const node = box.current as unknown as HTMLElement | null;
+    node?.querySelector?.<HTMLElement>('[aria-checked="true"]')?.focus();
+  }, []);
+  return (
+    <>
+      {/* The backdrop only closes the menu on a tap; the keyboard closes it with Escape. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose()} accessible={false} focusable={false} />
+      <View
+        ref={box}
+        role="menu"
+        aria-label={t('Language')}
+        style={[
+          styles.menu,
+          {
+            top,
+            right,
+            maxHeight: Math.max(ENTRY_HEIGHT * 3, window.height - top - 8),
+            backgroundColor: look.background,
+            borderColor: look.border,
+            borderRadius: look.radius,
+          },
+        ]}
+      >
+        <ScrollView>
+          {LANGUAGES.map((l) => (
+            <TouchableRipple
+              key={l.code}
+              onPress={() => onClose(l.code)}
+              role={ENTRY_ROLE}
+              aria-checked={l.code === lang}
+              accessibilityState={{ checked: l.code === lang }}
+              testID={`language-${l.code}`}
+              style={styles.entry}
+            >
+              <View style={styles.row}>
+                <View style={styles.check}>
+                  {l.code === lang ? <Icon source="check" size={16} color={theme.colors.primary} /> : null}
+                </View>
+                <Text style={{ color: theme.colors.onSurface }}>{l.label}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </ScrollView>
+      </View>
+    </>
+  );
+}
 
 /** The app bar's language button and its menu of every language, opened under the button. */
 export function LanguageMenu() {
@@ -24,9 +113,9 @@ export function LanguageMenu() {
       if (width > 0) setAt((open) => open && { top: y + height, right: Math.max(8, window.width - (x + width)) });
     });
   };
-  const choose = (code: string) => {
+  const close = (code?: string) => {
     setAt(null);
-    void setLang(code);
+    if (code) void setLang(code);
   };
 
   return (
@@ -35,8 +124,10 @@ export function LanguageMenu() {
         <TouchableRipple
           onPress={openMenu}
           accessibilityRole="button"
-          accessibilityLabel={t('Language')}
-          accessibilityHint={shortLabel(lang)}
+          // The short label is part of the name, so what is read matches what is seen.
+          accessibilityLabel={`${t('Language')}: ${shortLabel(lang)}`}
+          aria-haspopup="menu"
+          aria-expanded={at !== null}
           testID="language-menu"
           style={styles.button}
           borderless
@@ -48,42 +139,9 @@ export function LanguageMenu() {
         </TouchableRipple>
       </View>
       {at ? (
+        // Mounted inside the portal, so the list's keyboard hooks see it once it is drawn.
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityLabel={t('Language')} />
-          <Surface
-            elevation={3}
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              {
-                top: at.top,
-                right: at.right,
-                maxHeight: Math.max(ENTRY_HEIGHT * 3, window.height - at.top - 8),
-                backgroundColor: theme.colors.surface,
-                borderColor: theme.colors.outline,
-              },
-            ]}
-          >
-            <ScrollView>
-              {LANGUAGES.map((l) => (
-                <TouchableRipple
-                  key={l.code}
-                  onPress={() => choose(l.code)}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ checked: l.code === lang }}
-                  testID={`language-${l.code}`}
-                  style={styles.entry}
-                >
-                  <View style={styles.row}>
-                    <View style={styles.check}>
-                      {l.code === lang ? <Icon source="check" size={16} color={theme.colors.primary} /> : null}
-                    </View>
-                    <Text style={{ color: theme.colors.onSurface }}>{l.label}</Text>
-                  </View>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Surface>
+          <LanguageList top={at.top} right={at.right} onClose={close} />
         </Portal>
       ) : null}
     </>
@@ -94,7 +152,13 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 10, height: 40, justifyContent: 'center', borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   short: { marginLeft: 3, fontSize: 12, fontWeight: '600' },
-  menu: { position: 'absolute', width: MENU_WIDTH, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    borderWidth: 1,
+    overflow: 'hidden',
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.45)',
+  },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   check: { width: 16, marginRight: 8 },
 });

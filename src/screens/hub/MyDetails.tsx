@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator, Button, Card, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { rt, t, zarnFieldName } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import type { ProfileKey } from '../../link/device';
-import { spellProps } from '../../ui/spell';
+import { HudButton } from '../../ui/HudButton';
+import { HudTextField } from '../../ui/HudTextField';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { DobPicker } from './DobPicker';
@@ -37,15 +38,12 @@ function Field({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <TextInput
-      mode="outlined"
-      dense
+    <HudTextField
       label={rt(zarnFieldName(name))}
       placeholder={hint}
       value={value}
       onChangeText={(text) => onChange(name, text)}
       keyboardType={keyboardType ?? 'default'}
-      {...spellProps(keyboardType)}
       style={[styles.field, style]}
       testID={`hub-field-${name}`}
     />
@@ -66,14 +64,19 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
   return (
     <Card mode="contained" style={cardLook(theme)} testID="hub-details">
       <View style={styles.body}>
-        <Text variant="titleLarge" style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text
+          variant="titleLarge"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {t('My details')}
         </Text>
         <Text variant="bodySmall" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
           {t('Entered once here, shared with every VORLAN app you have.')}
         </Text>
         <Field name="name" value={details.name} onChange={onChange} />
-        <Button
+        <HudButton
           mode="outlined"
           icon="cake-variant"
           onPress={() => setPicking(true)}
@@ -82,7 +85,7 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
           testID="hub-dob"
         >
           {dobLabel(details.dob)}
-        </Button>
+        </HudButton>
         <Field name="mobile" value={details.mobile} onChange={onChange} keyboardType="phone-pad" />
         <Field name="business" value={details.business} onChange={onChange} />
         <Field name="vehicle" value={details.vehicle} onChange={onChange} hint="HR 26 AB 1234" />
@@ -115,8 +118,7 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
             <FacingChoice value={details.facing} onChange={(value) => onChange('facing', value)} />
           </View>
         </View>
-        <Button
-          mode="contained"
+        <HudButton
           icon={busy ? () => <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} /> : 'link-variant'}
           disabled={busy}
           onPress={onConnect}
@@ -124,7 +126,7 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
           testID="hub-connect"
         >
           {t('Save & connect all')}
-        </Button>
+        </HudButton>
       </View>
       <DobPicker
         lang={lang}
@@ -147,9 +149,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800', letterSpacing: 0.6 },
   subtitle: { marginTop: 4, marginBottom: 12 },
   field: { marginBottom: 10 },
-  dob: { marginBottom: 10, borderRadius: 12, alignSelf: 'stretch' },
+  dob: { marginBottom: 10, alignSelf: 'stretch' },
   dobContent: { justifyContent: 'flex-start' },
   pair: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  connect: { marginTop: 4, borderRadius: 12 },
+  connect: { marginTop: 4 },
 });
