@@ -87,11 +87,22 @@ describe('the app access tab in a browser', () => {
     });
     await page.getByText('Diwali gift').waitFor();
 
+    // The second grant starts on the 15th of next month, chosen in the date picker.
     await page.getByTestId('access-give-101').click();
+    await page.getByTestId('grant-from').click();
+    await page.getByTestId('react-native-paper-dates-next-month').click();
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const [year, month] = [next.getFullYear(), String(next.getMonth() + 1).padStart(2, '0')];
+    // The picker's day ids count months from 0.
+    await page.getByTestId(`react-native-paper-dates-day-${year}-${next.getMonth()}-15`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByText(`From 15-${month}-${year}`).waitFor();
     await page.getByTestId('grant-chosen').click();
     await page.getByTestId('grant-feature-dasha').click();
     await page.getByTestId('grant-feature-charts').click();
-    expect((await saveGrant(page)).features).toEqual(['dasha', 'charts']);
+    expect(await saveGrant(page)).toMatchObject({ starts: `${year}-${month}-15`, features: ['dasha', 'charts'] });
     await page.getByText(/^Free · \["dasha","charts"\]/).waitFor();
 
     const grants = page.locator('[data-testid^="access-grant-"]');
