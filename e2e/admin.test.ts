@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fault, shot, startHarness, type Harness } from './harness';
+import { expectNoSeriousAxeViolations, fault, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -57,6 +57,7 @@ describe('the admin console in a browser', () => {
     await openConsole(page);
     await page.getByText('Platform owner only').waitFor();
     await shot(page, 'admin-sign-in-412');
+    await expectNoSeriousAxeViolations(page, { name: 'admin sign-in' });
 
     await signIn(page, 'owner', 'not-the-password');
     await page.getByText('Wrong username or password.').waitFor();
@@ -73,6 +74,7 @@ describe('the admin console in a browser', () => {
     await page.getByTestId('overview-card-pending').waitFor();
     await page.getByText(/^As of \d{4}-\d\d-\d\d \d\d:\d\d IST$/).waitFor();
     await shot(page, 'admin-overview-412');
+    await expectNoSeriousAxeViolations(page, { name: 'admin overview 412' });
 
     for (const key of TABS) {
       await page.getByTestId(`admin-tab-${key}`).click();
@@ -91,11 +93,13 @@ describe('the admin console in a browser', () => {
     );
     expect(red).toBe(true);
     await still(page, 'admin-activity-412');
+    await expectNoSeriousAxeViolations(page, { name: 'admin activity' });
 
     await fault(h.sim, OVERVIEW, 'html500');
     await page.getByTestId('admin-tab-overview').click();
     await page.getByText('Something went wrong (500).').waitFor();
     await still(page, 'admin-failure-412');
+    await expectNoSeriousAxeViolations(page, { name: 'admin failure view' });
     await fault(h.sim, OVERVIEW, 'off');
     await page.getByTestId('admin-retry').click();
     await page.getByTestId('overview-card-pending').waitFor();
@@ -110,6 +114,7 @@ describe('the admin console in a browser', () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await page.getByTestId('overview-card-pending').waitFor();
     await still(page, 'admin-overview-1000');
+    await expectNoSeriousAxeViolations(page, { name: 'admin overview 1000' });
 
     await page.getByTestId('admin-sign-out').click();
     await page.getByTestId('admin-username').waitFor();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-tab-view';
 
 import { t } from '../i18n';
 import { serverBase } from '../link/server';
@@ -18,6 +18,42 @@ interface TabRoute extends Route {
   key: string;
   icon: string;
   title: string;
+}
+
+/**
+ * One tab in the bar: its icon above its label, in the accent while shown. (The library's own
+ * item draws each label twice to fade between colours, which a screen reader would hear twice.)
+ */
+function AdminTabItem({
+  route,
+  navigationState,
+  onPress,
+  onLongPress,
+  onLayout,
+  style,
+  activeColor,
+  inactiveColor,
+}: TabBarItemProps<TabRoute>) {
+  const focused = navigationState.routes[navigationState.index]?.key === route.key;
+  const color = focused ? activeColor : inactiveColor;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={focused}
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={route.title}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[styles.tab, style]}
+      testID={route.testID}
+    >
+      <Icon source={route.icon} size={18} color={color} />
+      <Text numberOfLines={1} style={[styles.label, { color }]}>
+        {route.title}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** One tab's page, kept from taking the console down with it. */
@@ -64,14 +100,6 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
           initialLayout={{ width }}
           // Only the shown tab is built: leaving a tab drops it, so showing it again loads afresh.
           renderScene={({ route }) => (route.key === routes[index].key ? <TabPage index={index} /> : null)}
-          commonOptions={{
-            icon: ({ route, color }) => <Icon source={route.icon} size={18} color={color} />,
-            label: ({ labelText, color }) => (
-              <Text numberOfLines={1} style={[styles.label, { color }]}>
-                {labelText}
-              </Text>
-            ),
-          }}
           renderTabBar={(props) => (
             <TabBar
               {...props}
@@ -80,7 +108,9 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
               inactiveColor={theme.colors.onSurfaceVariant}
               style={{ backgroundColor: theme.hud.bar }}
               indicatorStyle={{ backgroundColor: theme.colors.primary }}
-              tabStyle={styles.tab}
+              // "auto" makes the bar measure each tab, so labels of any length fit.
+              tabStyle={styles.autoWidth}
+              renderTabBarItem={({ key, ...item }) => <AdminTabItem key={key} {...item} />}
               testID="admin-tabs"
             />
           )}
@@ -103,6 +133,7 @@ const clipped: ViewStyle | undefined =
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  tab: { width: 'auto', minWidth: 84, paddingHorizontal: 10 },
+  autoWidth: { width: 'auto' },
+  tab: { minWidth: 84, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
 });

@@ -12,6 +12,15 @@ import { PageBar } from '../ui/PageBar';
 import { adminApi, mfaTicket } from './api';
 import { ADMIN_AMBER, ADMIN_RED } from './colours';
 
+// A field's leading icon is a picture only, so screen readers and the Tab key pass it by. (The
+// field finds its adornments by their element type, so these props go on each one directly.)
+const PICTURE = {
+  'aria-hidden': true,
+  tabIndex: -1,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** The owner's sign-in: user name and password, then a two-step code when the server asks for one. */
 function AdminSignInView({ onDone }: { onDone(): void }) {
   const [username, setUsername] = useState('');
@@ -75,7 +84,7 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                     label={t('Username')}
                     value={username}
                     onChangeText={setUsername}
-                    left={<TextInput.Icon icon="account" />}
+                    left={<TextInput.Icon icon="account" {...PICTURE} />}
                     autoCapitalize="none"
                     autoComplete="username"
                     textContentType="username"
@@ -87,7 +96,7 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                     value={password}
                     onChangeText={setPassword}
                     secureTextEntry={!showPassword}
-                    left={<TextInput.Icon icon="lock" />}
+                    left={<TextInput.Icon icon="lock" {...PICTURE} />}
                     right={
                       <TextInput.Icon
                         icon={showPassword ? 'eye-off' : 'eye'}
@@ -109,7 +118,7 @@ function AdminSignInView({ onDone }: { onDone(): void }) {
                   label={t('Two-step code')}
                   value={code}
                   onChangeText={setCode}
-                  left={<TextInput.Icon icon="dialpad" />}
+                  left={<TextInput.Icon icon="dialpad" {...PICTURE} />}
                   keyboardType="number-pad"
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
