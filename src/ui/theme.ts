@@ -1,11 +1,10 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { argbToHex, darken, hexToArgb } from './colors';
+import { darken } from './colors';
+import { SEED } from './seed';
+import { SEED_SCHEME } from './seedScheme';
 
 export type Brightness = 'dark' | 'light';
-
-export const SEED = '#22D3EE';
 
 /** The HUD palette by brightness. */
 export const PALETTE = {
@@ -51,39 +50,6 @@ export interface HudTheme extends MD3Theme {
   hud: HudPalette & { brightness: Brightness };
 }
 
-type SchemeRole = keyof typeof MaterialDynamicColors;
-
-function seedScheme(dark: boolean): Record<string, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(hexToArgb(SEED)), dark, 0);
-  const roles: [string, SchemeRole][] = [
-    ['primaryContainer', 'primaryContainer'],
-    ['onPrimaryContainer', 'onPrimaryContainer'],
-    ['secondaryContainer', 'secondaryContainer'],
-    ['onSecondary', 'onSecondary'],
-    ['onSecondaryContainer', 'onSecondaryContainer'],
-    ['tertiary', 'tertiary'],
-    ['onTertiary', 'onTertiary'],
-    ['tertiaryContainer', 'tertiaryContainer'],
-    ['onTertiaryContainer', 'onTertiaryContainer'],
-    ['error', 'error'],
-    ['onError', 'onError'],
-    ['errorContainer', 'errorContainer'],
-    ['onErrorContainer', 'onErrorContainer'],
-    ['inverseSurface', 'inverseSurface'],
-    ['inverseOnSurface', 'inverseOnSurface'],
-    ['inversePrimary', 'inversePrimary'],
-    ['shadow', 'shadow'],
-    ['scrim', 'scrim'],
-    ['surfaceVariant', 'surfaceVariant'],
-  ];
-  return Object.fromEntries(
-    roles.map(([name, role]) => {
-      const color = MaterialDynamicColors[role] as { getArgb(s: SchemeTonalSpot): number };
-      return [name, argbToHex(color.getArgb(scheme))];
-    }),
-  );
-}
-
 /** The app's theme: Material 3 from the cyan seed, with the HUD palette laid on top. */
 export function buildHudTheme(brightness: Brightness): HudTheme {
   const dark = brightness === 'dark';
@@ -103,7 +69,8 @@ export function buildHudTheme(brightness: Brightness): HudTheme {
     roundness: 4,
     colors: {
       ...base.colors,
-      ...seedScheme(dark),
+      // The seed's tonal roles, worked out at build time (scripts/seed-scheme.ts).
+      ...SEED_SCHEME[brightness],
       primary: p.accent,
       onPrimary: p.onAccent,
       secondary: p.secondary,
