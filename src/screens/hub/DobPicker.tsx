@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
 
 import { rt } from '../../i18n';
 import { useNameModal } from '../../ui/nameModal';
