@@ -1,7 +1,6 @@
 import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { MessageHost } from '../ui/messages';
 import { buildHudTheme } from '../ui/theme';
 
 import { hubLinking, webBase } from './linking';
+import { GestureRoot } from './GestureRoot';
 import { AppStack } from './stack';
 
 // Built once: the light theme exists with the same structure but the app always shows dark.
@@ -46,7 +46,7 @@ export function HubApp() {
     [],
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={darkTheme} settings={HUD_PAPER_SETTINGS}>
           <ZarnPlacesHost>
@@ -69,6 +69,6 @@ export function HubApp() {
           </ZarnPlacesHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
