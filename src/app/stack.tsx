@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdminScreen } from '../admin/AdminScreen';
 import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
 import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
 import { ElderScreen } from '../screens/elder/ElderScreen';
 import { HubScreen } from '../screens/hub/HubScreen';
 import { MyselfScreen } from '../screens/myself/MyselfScreen';
 
+import { LazyAdmin } from './LazyAdmin';
 import type { RootStack } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -18,7 +18,7 @@ export function AppStack() {
       <Stack.Screen name="Hub" component={HubScreen} />
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
-      <Stack.Screen name="Admin" component={AdminScreen} />
+      <Stack.Screen name="Admin" component={LazyAdmin} />
       <Stack.Screen name="Myself" component={MyselfScreen} />
       <Stack.Screen name="Elder" component={ElderScreen} />
     </Stack.Navigator>
