@@ -91,8 +91,9 @@ describe('HubScreen: apps', () => {
     expect(screen.queryByTestId('hub-banner')).toBeNull();
     phone.device.state.installed = installedBuilds([['chat', 3]]);
     act(() => phone.lifecycle.resume());
-    await waitFor(() => expect(tileIds('social')[0]).toBe('chat'));
-    expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open');
+    // Chat leads its section in catalogue order too, so the wait is for what the reload changes.
+    await waitFor(() => expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open'));
+    expect(tileIds('social')[0]).toBe('chat');
     expect(screen.getByTestId('hub-banner-names').props.children).toBe('VORLAN Chat');
 
     const added = { ...builtIn('plan'), id: 'atlas', name: 'VORLAN Atlas', package: 'in.vorlan.atlas' };
