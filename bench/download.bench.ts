@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { LARGE_PACKAGE, PACKAGE_SIZES } from '../sim/seed/packages';
+import { LARGE_PACKAGE, PACKAGE_SIZES, packageSha256 } from '../sim/seed/packages';
 import { PACKAGES_PATH } from '../sim/routes/packages';
 import { startSim } from '../sim/server';
 import { ZARN_BUILT_IN } from '../src/link/catalogue';
@@ -16,7 +16,8 @@ import { nodeFiles } from '../src/platform/files.node';
 
 // A 200 MB package through the Node ports must come down at least 0.8 times as fast as curl
 // fetching the same address to a file, side by side, and the process may grow by at most 32 MB
-// while it streams (the body goes to disk chunk by chunk, never whole into memory).
+// while it streams (the body goes to disk chunk by chunk, never whole into memory), and again while a
+// package already in place is read back to check its digest.
 const ROUNDS = 3;
 const TARGET_SPEED = 0.8;
 const TARGET_GROWTH_MB = 32;
@@ -89,7 +90,24 @@ export default async function downloadBench(): Promise<boolean> {
     console.log(
       `  memory growth   ${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle (target ≤ ${TARGET_GROWTH_MB})`,
     );
-    return ratio >= TARGET_SPEED && growth <= TARGET_GROWTH_MB;
+
+    // A package already in place is checked against its published digest before reuse: read back
+    // in pieces, the process must not grow by the file's size.
+    const app = ZARN_BUILT_IN[0];
+    const checked: ZarnUpdate = {
+      ...offer,
+      app: { ...app, android: { apk: { 'arm64-v8a': url }, sha256: { 'arm64-v8a': packageSha256(LARGE_PACKAGE) } } },
+    };
+    await _download(checked);
+    (globalThis as { gc?: () => void }).gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const before = process.memoryUsage().rss;
+    const reuse = await sampled(() => _download(checked));
+    const reuseGrowth = (reuse.peak - before) / MB;
+    console.log(
+      `  reuse check     ${(reuse.ms / 1000).toFixed(1)} s, memory growth ${reuseGrowth.toFixed(1)} MB (target ≤ ${TARGET_GROWTH_MB})`,
+    );
+    return ratio >= TARGET_SPEED && growth <= TARGET_GROWTH_MB && reuseGrowth <= TARGET_GROWTH_MB;
   } finally {
     await sim.close();
     await fs.rm(root, { recursive: true, force: true });

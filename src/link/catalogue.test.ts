@@ -51,7 +51,8 @@ describe('ZarnApp.fromJson', () => {
     ['missing web → the id', { id: 'notes' }, { web: 'notes' }],
     ['missing emoji and about → empty', { emoji: null }, { emoji: '', about: '' }],
     ['numbers → decimal text', { id: 7, package: 12.5 }, { id: '7', package: '12.5', web: '7' }],
-    ['missing text keys → "null"', { name: undefined }, { name: 'null', scheme: 'null', package: 'null' }],
+    ['missing scheme and package → "null"', {}, { scheme: 'null', package: 'null' }],
+    ['a number as id and name → text', { id: 12, name: 3.5 }, { id: '12', name: '3.5' }],
     ['an unknown section of a built-in id → its section', { id: 'khata', section: 'shops' }, { section: 'business' }],
     ['an unknown section of a new id → general', { id: 'brandnew', section: 'shops' }, { section: 'general' }],
     ['a known section wins over the built-in one', { id: 'khata', section: 'vaastu' }, { section: 'vaastu' }],
@@ -77,6 +78,10 @@ describe('ZarnApp.fromJson', () => {
     ['android as a list', { android: [] }],
     ['windows as a number', { windows: 3 }],
     ['about_t as text', { about_t: 'hi' }],
+    ['a missing id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['a missing name', { name: undefined }],
+    ['a null name', { name: null }],
   ])('rejects %s', (_name, json) => {
     expect(() => app(json)).toThrow();
   });

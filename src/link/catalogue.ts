@@ -87,6 +87,13 @@ function optionalObject(source: JsonObject, key: string): JsonObject | null {
   return value;
 }
 
+/** A member every app must have: text, or a number turned into text; missing or null is refused. */
+function requiredText(source: JsonObject, key: string): string {
+  const value = ownMember(source, key);
+  if (value === undefined || value === null) throw new TypeError(`"${key}" is missing`);
+  return jsonText(value);
+}
+
 function textOr(source: JsonObject, key: string, fallback: string): string {
   const value = ownMember(source, key);
   return value === undefined || value === null ? fallback : jsonText(value);
@@ -95,14 +102,17 @@ function textOr(source: JsonObject, key: string, fallback: string): string {
 // The record type and its maker share one name, so callers write `ZarnApp.fromJson(...)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ZarnApp = {
-  /** One app from its registry form; throws when the object or one of its object members is malformed. */
+  /**
+   * One app from its registry form; throws when the object, its id or name, or one of its object
+   * members is missing or malformed, so junk never replaces a good catalogue.
+   */
   fromJson(object: unknown): ZarnApp {
     if (!isJsonObject(object)) throw new TypeError('an app must be an object');
-    const id = jsonText(ownMember(object, 'id'));
+    const id = requiredText(object, 'id');
     const aboutT = optionalObject(object, 'about_t') ?? {};
     return Object.freeze({
       id,
-      name: jsonText(ownMember(object, 'name')),
+      name: requiredText(object, 'name'),
       emoji: textOr(object, 'emoji', ''),
       scheme: jsonText(ownMember(object, 'scheme')),
       package: jsonText(ownMember(object, 'package')),

@@ -54,6 +54,12 @@ describe('zarnContentToFetch', () => {
     'tab\t.json',
     'del\u007f',
     'x.json.part',
+    'prices.json#2',
+    '%2e%2e/x.json',
+    'a%2fb.json',
+    'q?x=1.json',
+    'c:d.json',
+    'sub/x%41.json',
   ])('skips the unsafe name %p', (name) => {
     expect(pick({ [name]: { v: B + 1 }, 'ok/fine.json': { v: B + 1 } })).toEqual(['ok/fine.json']);
   });
@@ -109,8 +115,9 @@ describe('content sync against the simulator', () => {
     await simControl(sim.url, '/__sim/content', {});
   });
 
+  // Paths are read the phone's way: a "#" ends one and the rest is percent-decoded.
   const setup = async () => {
-    const files = nodeFiles();
+    const files = nodeFiles(undefined, { phonePaths: true });
     const kv = memoryKv();
     const family = freshFamily(sim.url, { kv, files, channel: absentChannel });
     const dir = path.join(await files.supportDir(), 'zarn_content');
@@ -194,6 +201,43 @@ describe('content sync against the simulator', () => {
     expect(await f.versions()).toEqual({ 'good.json': B + 20 });
   });
 
+  it('never lets a name that a phone path reads differently touch another file', async () => {
+    await simControl(
+      sim.url,
+      '/__sim/content',
+      publish([
+        { name: 'prices.json#2', body: '{"new":1}' },
+        { name: '%2e%2e%2fup.json', body: '{"new":2}' },
+        { name: 'ok.json', body: '{"ok":1}' },
+      ]),
+    );
+    const f = await setup();
+    await fs.mkdir(f.dir, { recursive: true });
+    await fs.writeFile(path.join(f.dir, 'prices.json'), '{"old":1}');
+    await f.kv.setText('zarn.content.versions', JSON.stringify({ 'prices.json': B + 1 }));
+    expect(await f.content._refresh(f.platform.platform.http)).toBe(1);
+    expect(await fs.readFile(path.join(f.dir, 'prices.json'), 'utf8')).toBe('{"old":1}');
+    expect(await f.versions()).toEqual({ 'prices.json': B + 1, 'ok.json': B + 10 });
+    expect((await allFiles(f.files.root)).sort()).toEqual(
+      [path.join(f.dir, 'ok.json'), path.join(f.dir, 'prices.json')].sort(),
+    );
+  });
+
+  it('never asks for a file declared above 32 MB, and reads a declared one no further than its size', async () => {
+    await simControl(
+      sim.url,
+      '/__sim/content',
+      publish([
+        { name: 'huge.json', body: '{}', bytes: 32 * 1024 * 1024 + 1, path: 'p/huge.json' },
+        { name: 'at-cap.json', body: '[]', bytes: 32 * 1024 * 1024, path: 'p/at-cap.json' },
+      ]),
+    );
+    const f = await setup();
+    expect(await f.content._refresh(f.platform.platform.http)).toBe(0);
+    expect(await simHits(sim.url, `${BASE}p/huge.json`)).toBe(0);
+    expect(await simHits(sim.url, `${BASE}p/at-cap.json`)).toBe(1);
+  });
+
   it('never replaces a folder by a file of the same name', async () => {
     await simControl(sim.url, '/__sim/content', publish([{ name: 'sub', body: '{}' }]));
     const f = await setup();
@@ -262,6 +306,11 @@ describe('content sync against the simulator', () => {
         'x//y.json',
         '..',
         'd/../../z',
+        '%2e%2e/up.json',
+        '%2e%2e%2fup.json',
+        'a.json#b',
+        'q?x',
+        'c:d.json',
       ),
       fc.string({ maxLength: 12 }),
     );

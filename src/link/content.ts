@@ -2,9 +2,9 @@ import { observable, type Observable } from '../lib/observable';
 import { once } from '../lib/once';
 import { joinUrlPath, withQuery } from '../lib/url';
 import { platform } from '../platform';
-import { joinPath } from '../platform/paths';
+import { isPlainName, joinInside, joinPath } from '../platform/paths';
 import type { Http } from '../platform/http';
-import { deadline, decodeUtf8, fetchWhole } from '../platform/limits';
+import { deadline, decodeUtf8, fetchWhole, MB } from '../platform/limits';
 
 import { isJsonObject, ownMember, wholeNumber, type JsonObject } from './json';
 import { serverBase, ZARN_BUILD } from './server';
@@ -18,19 +18,18 @@ const VERSIONS_KEY = 'zarn.content.versions';
 const MANIFEST_LIMIT_MS = 20_000;
 const FILE_LIMIT_MS = 90_000;
 const PARTIAL_SUFFIX = '.part';
+// Sync runs at every start and holds each file whole, so what a document may make it read is capped.
+const MAX_MANIFEST_BYTES = 1 * MB;
+const MAX_FILE_BYTES = 32 * MB;
 
 /** Raised by 1 after each sync run that stored at least one file. */
 export const zarnContentVersion: Observable<number> = observable(0);
 
-// A relative path of plain segments: no absolute path, no "." or "..", no empty segment, no
-// backslash or control character, so whatever the server names lands inside its folder.
-const UNSAFE_SEGMENT = /[\\\u0000-\u001f\u007f]/;
-
+// A relative path of plain names: no absolute path, no "." or "..", no empty segment, and none of
+// the characters a phone's file path reads as something else, so whatever the server names lands
+// inside its folder as exactly that file.
 function isPlainRelativePath(value: string): boolean {
-  if (value === '') return false;
-  return value
-    .split('/')
-    .every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !UNSAFE_SEGMENT.test(segment));
+  return value !== '' && value.split('/').every(isPlainName);
 }
 
 /** A number member truncated; `fallback` when missing; null when present but not a finite number. */
@@ -117,12 +116,13 @@ async function syncFile(http: Http, dir: string, name: string, entry: JsonObject
   const path = ownMember(entry, 'path');
   const size = wholeNumber(ownMember(entry, 'bytes'));
   const v = wholeNumber(ownMember(entry, 'v'));
-  if (typeof path !== 'string' || !isPlainRelativePath(path) || size === null || size < 0 || v === null) return false;
+  if (typeof path !== 'string' || !isPlainRelativePath(path) || size === null || v === null) return false;
+  if (size < 0 || size > MAX_FILE_BYTES) return false;
   const body = await fetchExactly(http, joinUrlPath(`${serverBase()}${CONTENT_PATH}`, path.split('/')), size);
   if (!body) return false;
   JSON.parse(decodeUtf8(body));
   const segments = name.split('/');
-  const target = joinPath(dir, ...segments);
+  const target = joinInside(dir, ...segments);
   const partial = `${target}${PARTIAL_SUFFIX}`;
   await platform.files.makeDir(joinPath(dir, ...segments.slice(0, -1)));
   await platform.files.writeBytes(partial, body);
@@ -143,7 +143,7 @@ export async function _refresh(http: Http): Promise<number> {
     const url = withQuery(`${serverBase()}${CONTENT_PATH}/manifest.json`, [
       ['t', String(Math.floor(Date.now() / 60000))],
     ]);
-    const response = await fetchWhole(http, url, MANIFEST_LIMIT_MS);
+    const response = await fetchWhole(http, url, MANIFEST_LIMIT_MS, {}, MAX_MANIFEST_BYTES);
     if (response.status !== 200) return 0;
     const manifest: unknown = JSON.parse(decodeUtf8(response.body));
     const listed = manifestFiles(manifest);

@@ -1,7 +1,7 @@
 import { observable, type Observable } from '../lib/observable';
 import { withQuery } from '../lib/url';
 import { platform } from '../platform';
-import { decodeUtf8, fetchWhole } from '../platform/limits';
+import { decodeUtf8, fetchWhole, MB } from '../platform/limits';
 
 import { setZarnApps, ZARN_BUILT_IN, ZarnApp } from './catalogue';
 import { isJsonObject } from './json';
@@ -13,6 +13,8 @@ import { serverBase } from './server';
 
 const STORE_KEY = 'zarn.registry';
 const FETCH_LIMIT_MS = 20_000;
+// Far above any real catalogue; a document past it is refused unread, so it cannot exhaust memory.
+const MAX_BYTES = 8 * MB;
 
 /** Raised by 1 on every applied document; screens reload their lists on it. */
 export const zarnRegistryVersion: Observable<number> = observable(0);
@@ -61,7 +63,7 @@ async function fetchRegistry(): Promise<boolean> {
   try {
     // The minute-stamped query lets caches answer for at most a minute.
     const url = withQuery(`${serverBase()}/static/zarn-apps.json`, [['t', String(Math.floor(Date.now() / 60000))]]);
-    const response = await fetchWhole(platform.http, url, FETCH_LIMIT_MS);
+    const response = await fetchWhole(platform.http, url, FETCH_LIMIT_MS, {}, MAX_BYTES);
     if (response.status !== 200) return false;
     const text = decodeUtf8(response.body);
     if (!applyZarnRegistry(text)) return false;

@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { Files } from './files';
+import { READ_CHUNK_BYTES, type Files } from './files';
 
 // Paths here are file:// URIs under the app's cache (temp) and document (support) folders.
 function entryAt(uri: string): File | Directory | null {
@@ -46,6 +46,18 @@ export function nativeFiles(): Files {
       file.write(bytes);
     },
     readBytes: (uri) => new File(uri).bytes(),
+    async *readChunks(uri) {
+      const handle = new File(uri).open(FileMode.ReadOnly);
+      try {
+        for (;;) {
+          const chunk = handle.readBytes(READ_CHUNK_BYTES);
+          if (chunk.byteLength === 0) return;
+          yield chunk;
+        }
+      } finally {
+        handle.close();
+      }
+    },
     async openWrite(uri, append = false) {
       const file = new File(uri);
       if (!file.exists) file.create({ intermediates: true });

@@ -2,11 +2,27 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Files } from './files';
+import { READ_CHUNK_BYTES, type Files } from './files';
+
+export interface NodeFilesOptions {
+  /**
+   * Treat paths the way the phone's file library treats the file:// text it is given: a "#"
+   * ends the path and the rest is percent-decoded. Tests turn it on to see what a phone would do
+   * with a file name; the app's own paths come out the same either way.
+   */
+  phonePaths?: boolean;
+}
+
+/** What the phone's file library makes of a path text. */
+export function asPhoneReadsIt(text: string): string {
+  const cut = text.indexOf('#');
+  return decodeURIComponent(cut < 0 ? text : text.slice(0, cut));
+}
 
 /** Real files under one root folder (a fresh temp folder unless one is given). */
-export function nodeFiles(root?: string): Files & { root: string } {
+export function nodeFiles(root?: string, { phonePaths = false }: NodeFilesOptions = {}): Files & { root: string } {
   const base = root ?? path.join(os.tmpdir(), `zarn-files-${process.pid}-${Math.random().toString(36).slice(2)}`);
+  const at = (p: string) => (phonePaths ? asPhoneReadsIt(p) : p);
   const dir = async (name: string) => {
     const p = path.join(base, name);
     await fs.mkdir(p, { recursive: true });
@@ -17,11 +33,11 @@ export function nodeFiles(root?: string): Files & { root: string } {
     tempDir: () => dir('temp'),
     supportDir: () => dir('support'),
     makeDir: async (p) => {
-      await fs.mkdir(p, { recursive: true });
+      await fs.mkdir(at(p), { recursive: true });
     },
     async list(p) {
       try {
-        return await fs.readdir(p);
+        return await fs.readdir(at(p));
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw error;
@@ -29,7 +45,7 @@ export function nodeFiles(root?: string): Files & { root: string } {
     },
     async exists(p) {
       try {
-        await fs.stat(p);
+        await fs.stat(at(p));
         return true;
       } catch {
         return false;
@@ -37,18 +53,31 @@ export function nodeFiles(root?: string): Files & { root: string } {
     },
     async length(p) {
       try {
-        const stat = await fs.stat(p);
+        const stat = await fs.stat(at(p));
         return stat.isFile() ? stat.size : null;
       } catch {
         return null;
       }
     },
-    remove: (p) => fs.rm(p, { recursive: true, force: true }),
-    rename: (from, to) => fs.rename(from, to),
-    writeBytes: (p, bytes) => fs.writeFile(p, bytes),
-    readBytes: async (p) => new Uint8Array(await fs.readFile(p)),
+    remove: (p) => fs.rm(at(p), { recursive: true, force: true }),
+    rename: (from, to) => fs.rename(at(from), at(to)),
+    writeBytes: (p, bytes) => fs.writeFile(at(p), bytes),
+    readBytes: async (p) => new Uint8Array(await fs.readFile(at(p))),
+    async *readChunks(p) {
+      const handle = await fs.open(at(p), 'r');
+      try {
+        for (;;) {
+          const chunk = new Uint8Array(READ_CHUNK_BYTES);
+          const { bytesRead } = await handle.read(chunk, 0, chunk.length, null);
+          if (bytesRead === 0) return;
+          yield chunk.subarray(0, bytesRead);
+        }
+      } finally {
+        await handle.close();
+      }
+    },
     async openWrite(p, append = false) {
-      const handle = await fs.open(p, append ? 'a' : 'w');
+      const handle = await fs.open(at(p), append ? 'a' : 'w');
       return {
         write: async (chunk) => {
           await handle.write(chunk);

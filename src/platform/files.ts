@@ -2,6 +2,9 @@
  * The app's folders and file operations. Paths are absolute texts joined with "/", always
  * built from `tempDir()` or `supportDir()` through `joinPath`. Every method may reject.
  */
+
+/** How much a streamed read takes at a time. */
+export const READ_CHUNK_BYTES = 256 * 1024;
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -23,6 +26,8 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes in pieces as they are read, so a large file never sits whole in memory. */
+  readChunks(path: string): AsyncIterable<Uint8Array>;
   /** A streamed write that replaces the file, or appends to it. */
   openWrite(path: string, append?: boolean): Promise<FileWriter>;
 }

@@ -108,6 +108,20 @@ export function webFiles(): Files {
       if (!file) throw new Error(`no such file: ${path}`);
       return new Uint8Array(await file.arrayBuffer());
     },
+    async *readChunks(path) {
+      const file = await fileAt(path);
+      if (!file) throw new Error(`no such file: ${path}`);
+      const reader = file.stream().getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      } finally {
+        reader.releaseLock();
+      }
+    },
     openWrite: (path, append = false) => writer(path, append),
   };
 }

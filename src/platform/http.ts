@@ -28,7 +28,8 @@ export interface Http {
   send(url: string, request?: HttpRequest): Promise<HttpResponse>;
 }
 
-export type HttpFailureKind = 'timeout' | 'network' | 'aborted';
+/** `tooLarge`: the body ran past the most the caller would read. */
+export type HttpFailureKind = 'timeout' | 'network' | 'aborted' | 'tooLarge';
 
 export class HttpFailure extends Error {
   constructor(

@@ -1,4 +1,4 @@
-import { HttpFailure, type Http, type HttpRequest } from './http';
+import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http';
 
 /** Test runs may shorten every network limit through this factor; the app always uses 1. */
 function scale(): number {
@@ -44,20 +44,55 @@ export interface WholeResponse {
   header(name: string): string | null;
 }
 
-/** Sends and reads the whole body, all within `ms`; rejects with `HttpFailure` on time-out. */
+export const KB = 1024;
+export const MB = 1024 * KB;
+
+/**
+ * The body chunk by chunk, joined, failing with `tooLarge` as soon as it runs past `maxBytes`
+ * (or the server announces more), so a huge answer is never held in memory.
+ */
+async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uint8Array> {
+  const announced = response.header('content-length');
+  if (announced !== null && /^\s*\d+\s*$/.test(announced) && Number(announced) > maxBytes) {
+    throw new HttpFailure('tooLarge');
+  }
+  const chunks: Uint8Array[] = [];
+  let filled = 0;
+  for await (const chunk of response.chunks()) {
+    filled += chunk.byteLength;
+    if (filled > maxBytes) throw new HttpFailure('tooLarge');
+    chunks.push(chunk);
+  }
+  const body = new Uint8Array(filled);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
+/**
+ * Sends and reads the whole body, all within `ms` and at most `maxBytes` of it; rejects with
+ * `HttpFailure` on time-out or past the cap, and drops the connection either way.
+ */
 export async function fetchWhole(
   http: Http,
   url: string,
   ms: number,
   request: HttpRequest = {},
+  maxBytes = Number.POSITIVE_INFINITY,
 ): Promise<WholeResponse> {
+  const stop = new AbortController();
   const limit = deadline(ms, request.signal);
+  limit.signal.addEventListener('abort', () => stop.abort(limit.signal.reason), { once: true });
   try {
-    const response = await http.send(url, { ...request, signal: limit.signal });
-    const body = await response.bytes();
+    const response = await http.send(url, { ...request, signal: stop.signal });
+    const body = Number.isFinite(maxBytes) ? await readCapped(response, maxBytes) : await response.bytes();
     return { status: response.status, body, header: response.header };
   } finally {
     limit.clear();
+    stop.abort(new HttpFailure('aborted'));
   }
 }
 

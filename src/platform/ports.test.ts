@@ -1,8 +1,11 @@
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { fetchHttp } from './fetchHttp';
 import { joinPath } from './paths';
+import { READ_CHUNK_BYTES } from './files';
 import { nodeFiles } from './files.node';
 import { HttpFailure } from './http';
 import { memoryTextStore, typedStore } from './kv';
@@ -63,9 +66,36 @@ describe('node files', () => {
     ]).toEqual([false, null, []]);
     await files.remove(files.root);
   });
+
+  it('reads a file back in pieces no larger than a read chunk', async () => {
+    const files = nodeFiles();
+    const file = joinPath(await files.tempDir(), 'big.bin');
+    const bytes = new Uint8Array(READ_CHUNK_BYTES * 2 + 123).map((_, i) => i % 251);
+    await files.writeBytes(file, bytes);
+    const pieces: Uint8Array[] = [];
+    for await (const piece of files.readChunks(file)) pieces.push(piece);
+    expect(pieces.map((p) => p.byteLength)).toEqual([READ_CHUNK_BYTES, READ_CHUNK_BYTES, 123]);
+    expect(Buffer.concat(pieces).equals(Buffer.from(bytes))).toBe(true);
+    await files.remove(files.root);
+  });
+
+  it.each([
+    ['prices.json#2', 'prices.json'],
+    ['a%20b.json', 'a b.json'],
+    ['%2e%2e%2fup.json', '../up.json'],
+    ['plain.json', 'plain.json'],
+  ])('read the way a phone reads a path, %p names %p', async (name, meant) => {
+    const files = nodeFiles(undefined, { phonePaths: true });
+    const dir = joinPath(await files.tempDir(), 'inner');
+    await files.makeDir(dir);
+    await files.writeBytes(joinPath(dir, name), new Uint8Array([1]));
+    expect(await fs.readFile(path.resolve(dir, meant))).toEqual(Buffer.from([1]));
+    await files.remove(files.root);
+  });
 });
 
 describe('http over real sockets', () => {
+  let endlessClosed = false;
   let server: http.Server;
   let base: string;
   beforeAll(async () => {
@@ -74,6 +104,14 @@ describe('http over real sockets', () => {
         res.writeHead(200, { 'content-type': 'application/octet-stream' });
         res.write(Buffer.alloc(1000, 1));
         setTimeout(() => res.end(Buffer.alloc(500, 2)), 20);
+      } else if (req.url === '/endless') {
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        const pump = () => {
+          while (res.write(Buffer.alloc(16 * 1024, 7)));
+          res.once('drain', pump);
+        };
+        res.on('close', () => (endlessClosed = true));
+        pump();
       } else if (req.url === '/hang') {
         res.writeHead(200);
         res.write('partial');
@@ -118,6 +156,15 @@ describe('http over real sockets', () => {
 
   it('turns a body that never ends into a time-out within the limit', async () => {
     await expect(fetchWhole(client, `${base}/hang`, 2000)).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('stops a body that runs past the cap and drops the connection', async () => {
+    endlessClosed = false;
+    await expect(fetchWhole(client, `${base}/endless`, 20_000, {}, 100_000)).rejects.toMatchObject({
+      kind: 'tooLarge',
+    });
+    for (let i = 0; i < 200 && !endlessClosed; i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(endlessClosed).toBe(true);
   });
 
   it('turns a refused connection into a network failure', async () => {

@@ -83,6 +83,11 @@ export function memoryFiles() {
       if (!bytes) throw new Error(`no file ${path}`);
       return bytes;
     },
+    async *readChunks(path) {
+      const bytes = data.get(path);
+      if (!bytes) throw new Error(`no file ${path}`);
+      for (let at = 0; at < bytes.length; at += 256) yield bytes.subarray(at, at + 256);
+    },
     openWrite: async (path) => {
       const parts: Uint8Array[] = [];
       return {

@@ -17,7 +17,7 @@ import { connectZarnApps, zarnConnectMessage } from '../connect';
 import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS } from '../device';
 import { zarnRegistryVersion } from '../registry';
 import { runZarnUpdate } from '../updates/download';
-import { zarnBuildDate, zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
+import { zarnOtherUpdates, zarnReleasedLine, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
 
 import { pageRows, type PageRow } from './pageRows';
 import { overlayProfile, zarnProfileOf } from './profileSource';
@@ -178,7 +178,7 @@ export function ZarnAppsPage() {
               style={styles.flush}
               title={item.title}
               titleStyle={styles.semiBold}
-              description={item.offer ? `${rt('Released')} ${zarnBuildDate(item.offer.build)}` : rt('Up to date')}
+              description={item.offer ? (zarnReleasedLine(item.offer.build) ?? undefined) : rt('Up to date')}
               left={() => <Text style={styles.updateEmoji}>{item.emoji}</Text>}
               right={() =>
                 item.offer ? (

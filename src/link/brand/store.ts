@@ -1,7 +1,7 @@
 import { observable, type Observable } from '../../lib/observable';
 import { withQuery } from '../../lib/url';
 import { platform } from '../../platform';
-import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { decodeUtf8, fetchWhole, KB } from '../../platform/limits';
 import { serverBase } from '../server';
 
 import { brandColour, type Design } from './look';
@@ -10,6 +10,7 @@ import { brandColour, type Design } from './look';
 const STORE = 'root';
 const KEY = `zarn.brand.${STORE}`;
 const REFRESH_MS = 8000;
+const MAX_BYTES = 256 * KB;
 
 const isObject = (value: unknown): value is Design =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,7 +34,7 @@ export function createBrandStore(): BrandStore {
     refreshing = true;
     try {
       const url = withQuery(`${serverBase()}/api/v1/design`, [['store', STORE]]);
-      const answer = await fetchWhole(platform.http, url, REFRESH_MS);
+      const answer = await fetchWhole(platform.http, url, REFRESH_MS, {}, MAX_BYTES);
       if (answer.status !== 200) return;
       const body: unknown = JSON.parse(decodeUtf8(answer.body));
       if (!isObject(body) || body.ok !== true) return;

@@ -107,6 +107,7 @@ describe('saved topics and refresh', () => {
     ['a body that is not JSON', 200, '<html>'],
     ['a status other than 200', 503, '{"topics": [{"id": "x"}]}'],
     ['only non-objects', 200, '[1, 2]'],
+    ['topics without a title', 200, '{"topics": [{}, {"id": "a", "title": "  "}, {"id": "b", "title": null}]}'],
   ])('keeps the saved topics on %s', async (_name, status, body) => {
     await platform.kv.setText(HELP_TOPICS_KEY, '[{"id":"kept"}]');
     const server = await replyWith(status, body);
@@ -228,6 +229,14 @@ describe('reading replies', () => {
     ],
     ['429', reply(429, { ok: false }), false, TOO_MANY],
     ['ok as text', reply(200, { ok: 'true', ticket_id: 1 }), false, 'Could not send — please try again.'],
+    ['ok on a failure status', reply(500, { ok: true, ticket_id: 1 }), false, 'Could not send — please try again.'],
+    ['ok on a redirect', reply(302, { ok: true, ticket_id: 1 }), false, 'Could not send — please try again.'],
+    [
+      'ok on a 201',
+      reply(201, { ok: true, ticket_id: 7 }),
+      true,
+      'Thank you — we will reply on your phone or email. Ticket no. 7',
+    ],
     ['no answer', null, false, 'Could not send — please try again.'],
   ])('a ticket answered %s', (_name, value, ok, message) => {
     expect(readTicket(value)).toEqual({ ok, message });

@@ -35,7 +35,8 @@ export function readAnswer(reply: HelpReply | null): ChatAnswer {
 
 /** The bottom message for the server's reply to a ticket, and whether the ticket was taken. */
 export function readTicket(reply: HelpReply | null): { ok: boolean; message: string } {
-  if (reply !== null && reply.ok === true) {
+  // Taken only when the server both succeeded and says so.
+  if (reply !== null && reply._status >= 200 && reply._status < 300 && reply.ok === true) {
     return {
       ok: true,
       message: `${rt('Thank you — we will reply on your phone or email. Ticket no.')} ${textOf(reply.ticket_id)}`,

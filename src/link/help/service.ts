@@ -1,9 +1,9 @@
 import { platform } from '../../platform';
-import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { decodeUtf8, fetchWhole, KB, MB } from '../../platform/limits';
 import { serverBase } from '../server';
 
 import { BUILT_IN_HELP } from './builtIn';
-import { _decode, type HelpTopic } from './topics';
+import { _decode, topicText, type HelpTopic } from './topics';
 
 /** The name this app goes by at the help interface. */
 export const HELP_APP = 'hub';
@@ -12,6 +12,8 @@ export const HELP_TOPICS_KEY = 'zarn.help.topics';
 
 const TOPICS_LIMIT_MS = 8_000;
 const POST_LIMIT_MS = 30_000;
+const MAX_TOPICS_BYTES = 4 * MB;
+const MAX_REPLY_BYTES = 256 * KB;
 
 /** A help answer: the server's JSON object with the HTTP status added under `_status`. */
 export type HelpReply = Readonly<Record<string, unknown>> & { readonly _status: number };
@@ -32,9 +34,16 @@ export async function zarnHelpSaved(): Promise<HelpTopic[]> {
 export async function zarnHelpRefresh(): Promise<HelpTopic[] | null> {
   let topics: HelpTopic[];
   try {
-    const reply = await fetchWhole(platform.http, `${serverBase()}/api/v1/help/app/${HELP_APP}`, TOPICS_LIMIT_MS);
+    const reply = await fetchWhole(
+      platform.http,
+      `${serverBase()}/api/v1/help/app/${HELP_APP}`,
+      TOPICS_LIMIT_MS,
+      {},
+      MAX_TOPICS_BYTES,
+    );
     if (reply.status !== 200) return null;
-    topics = _decode(decodeUtf8(reply.body));
+    // A topic without a title is no topic: an answer of such junk must not replace the saved help.
+    topics = _decode(decodeUtf8(reply.body)).filter((topic) => topicText(topic, 'title').trim() !== '');
   } catch {
     return null;
   }
@@ -50,11 +59,17 @@ export async function zarnHelpRefresh(): Promise<HelpTopic[] | null> {
 /** Sends a JSON request to the help interface; the answer object whatever its status, else null. */
 export async function _post(path: string, body: Readonly<Record<string, unknown>>): Promise<HelpReply | null> {
   try {
-    const reply = await fetchWhole(platform.http, `${serverBase()}/api/v1/help/${path}`, POST_LIMIT_MS, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const reply = await fetchWhole(
+      platform.http,
+      `${serverBase()}/api/v1/help/${path}`,
+      POST_LIMIT_MS,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      MAX_REPLY_BYTES,
+    );
     const value: unknown = JSON.parse(decodeUtf8(reply.body));
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
     return { ...(value as Record<string, unknown>), _status: reply.status };

@@ -105,6 +105,25 @@ describe('start', () => {
     expect(JSON.parse((await platform.kv.getText('zarn.places.en')) ?? 'null')).toEqual(online.items.value);
   });
 
+  it('still refreshes when the cached list cannot be read back', async () => {
+    // A phone's store refuses to read back a row past about 2 MB.
+    const kv = memoryKv();
+    await kv.setText('zarn.places.closed.a', '2026-12-16');
+    const getText = kv.getText;
+    installPlatform({
+      kv: {
+        ...kv,
+        getText: (key) => (key === 'zarn.places.en' ? Promise.reject(new Error('row too big')) : getText(key)),
+      },
+    });
+    const store = createPlacesStore(() => IST_MIDNIGHT);
+    await store.start();
+    await settle();
+    expect([...store.closed.value]).toEqual(['a']);
+    expect(store.items.value.length).toBeGreaterThan(0);
+    expect(await hits()).toBe(1);
+  });
+
   it('ends quietly when the store cannot be read', async () => {
     const broken: KvStore = { ...memoryKv(), getText: () => Promise.reject(new Error('gone')) };
     installPlatform({ kv: broken });
@@ -154,6 +173,20 @@ describe('refresh', () => {
     try {
       const { items, stored } = await refreshed((s) => s.refresh('en'));
       expect(items).toEqual(cached);
+      expect(stored).toBe(JSON.stringify(cached));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('does not cache a list whose text would be past the cap', async () => {
+    // Half a megabyte as received, over two once written out again ("1e20" is twenty-one digits).
+    const body = `{"ok":true,"items":[${Array.from({ length: 100_000 }, () => '1e20').join(',')}]}`;
+    const server = await replyWith(200, body);
+    useServerBase(server.url);
+    try {
+      const { items, stored } = await refreshed((s) => s.refresh('en'));
+      expect(items).toEqual([]);
       expect(stored).toBe(JSON.stringify(cached));
     } finally {
       await server.close();

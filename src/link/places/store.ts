@@ -2,7 +2,7 @@ import { istDate } from '../../lib/ist';
 import { observable, type Observable } from '../../lib/observable';
 import { withQuery } from '../../lib/url';
 import { platform } from '../../platform';
-import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { decodeUtf8, fetchWhole, MB } from '../../platform/limits';
 import { serverBase } from '../server';
 
 import { objectsOf, type PlaceItem } from './item';
@@ -11,6 +11,8 @@ import { openPlaceLink } from './openLink';
 const LIST_KEY = 'zarn.places.';
 const CLOSED_KEY = 'zarn.places.closed.';
 const REFRESH_MS = 8000;
+// The answer is capped, and so is what is cached: a phone's store cannot read back a very large row.
+const MAX_BYTES = 1 * MB;
 /** The app name this host asks placements for. */
 const APP = 'hub';
 
@@ -47,14 +49,16 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
         ['app', APP],
         ['lang', lang],
       ]);
-      const answer = await fetchWhole(platform.http, url, REFRESH_MS);
+      const answer = await fetchWhole(platform.http, url, REFRESH_MS, {}, MAX_BYTES);
       if (answer.status !== 200) return;
       const body: unknown = JSON.parse(decodeUtf8(answer.body));
       if (typeof body !== 'object' || body === null || (body as { ok?: unknown }).ok !== true) return;
       const list = (body as { items?: unknown }).items;
       items.set(objectsOf(list));
-      // Kept as received, so a later run starts from exactly what the server last said.
-      await platform.kv.setText(LIST_KEY + lang, JSON.stringify(list ?? null));
+      // Kept as received, so a later run starts from exactly what the server last said; never a
+      // copy too large for the store to read back.
+      const text = JSON.stringify(list ?? null);
+      if (new TextEncoder().encode(text).byteLength <= MAX_BYTES) await platform.kv.setText(LIST_KEY + lang, text);
     } catch {
       // No network or a bad answer: the list shown stays.
     }
@@ -63,13 +67,23 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
   async function start(): Promise<void> {
     if (started) return;
     started = true;
+    const kv = platform.kv;
+    let lang = 'en';
     try {
-      const kv = platform.kv;
-      const lang = (await kv.getText('app_lang')) ?? 'en';
+      lang = (await kv.getText('app_lang')) ?? 'en';
+    } catch {
+      // An unreadable language counts as English.
+    }
+    // Each step fails on its own: a cached list the store cannot read back (a phone's store
+    // refuses very large rows) or a damaged copy must not stop the closed ids or the refresh.
+    try {
       const cached = await kv.getText(LIST_KEY + lang);
-      // A damaged copy is skipped, not fatal: the closed ids and the refresh that replaces it still run.
       const list = cached === null ? undefined : parsedOrUndefined(cached);
       if (list !== undefined) items.set(objectsOf(list));
+    } catch {
+      // The refresh below replaces it.
+    }
+    try {
       const day = today();
       const ids = new Set<string>();
       for (const key of await kv.keys()) {
@@ -77,10 +91,10 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       }
       // Merged, so an item closed while the store was being read stays closed.
       closed.set(new Set([...closed.value, ...ids]));
-      void refresh(lang);
     } catch {
-      // An unreadable store leaves what was already set.
+      // Nothing closed is known; items closed in this run still are.
     }
+    void refresh(lang);
   }
 
   async function close(id: string): Promise<void> {

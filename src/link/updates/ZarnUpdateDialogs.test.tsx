@@ -39,6 +39,12 @@ describe('the "Update available" question', () => {
     expect(screen.queryByTestId('zarn-update-dialog')).toBeNull();
   });
 
+  it('leaves the release line out for a build that has no date', async () => {
+    renderWithApp(<Text>screen</Text>);
+    act(() => void askToUpdate({ ...offer, build: 1e20 }));
+    expect(await screen.findByText('🔗 VORLAN Hub\nA new version of this app is ready.')).toBeTruthy();
+  });
+
   it('is worded in the app language', async () => {
     act(() => appLang.set('hi'));
     renderWithApp(<Text>screen</Text>);

@@ -10,7 +10,7 @@ import { HudDialog } from '../../ui/HudDialog';
 import { HudProgress } from '../../ui/HudProgress';
 
 import { percentOf, progressDialog, updateQuestion, type UpdateQuestion } from './dialogs';
-import { zarnBuildDate } from './offer';
+import { zarnReleasedLine } from './offer';
 
 function ProgressBody({ progress }: { progress: Observable<number | null> }) {
   const fraction = useObservable(progress);
@@ -46,7 +46,13 @@ function QuestionDialog({ question }: { question: UpdateQuestion }) {
       }
     >
       <Text>
-        {`${offer.app.emoji} ${offer.app.name}\n${rt('A new version of this app is ready.')}\n${rt('Released')} ${zarnBuildDate(offer.build)}`}
+        {[
+          `${offer.app.emoji} ${offer.app.name}`,
+          rt('A new version of this app is ready.'),
+          zarnReleasedLine(offer.build),
+        ]
+          .filter((line) => line !== null)
+          .join('\n')}
       </Text>
     </HudDialog>
   );

@@ -43,8 +43,8 @@ export function askToUpdate(offer: ZarnUpdate): Promise<boolean> {
   });
 }
 
-/** The per-cent figure shown for a fraction: halves round away from zero. */
+/** The per-cent figure shown for a fraction: halves round away from zero, kept within 0 to 100. */
 export function percentOf(fraction: number): number {
-  const scaled = fraction * 100;
-  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+  const scaled = Math.min(100, Math.max(0, fraction * 100));
+  return Number.isFinite(scaled) ? Math.round(scaled) : 0;
 }

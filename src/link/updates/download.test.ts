@@ -65,6 +65,13 @@ function withAndroid(change: (android: Record<string, unknown>) => Record<string
   return { ...hub, android: change({ ...(hub.android ?? {}) }) };
 }
 
+/** The file name an offer is saved under; these tests only make offers that have one. */
+function fileNameOf(offer: ZarnUpdate): string {
+  const name = packageFileName(offer);
+  if (name === null) throw new Error(`no file name for ${offer.url}`);
+  return name;
+}
+
 function offerFor(app: ZarnApp, url: string, size: number): ZarnUpdate {
   return { app, build: 7, size, url, install: false };
 }
@@ -112,7 +119,7 @@ describe('_download against the simulator', () => {
       0,
     );
     await fs.mkdir(folder(), { recursive: true });
-    await fs.writeFile(path.join(folder(), packageFileName(offer)), 'short');
+    await fs.writeFile(path.join(folder(), fileNameOf(offer)), 'short');
     await _download(offer);
     expect(await hits(offer.url)).toBe(0);
   });
@@ -139,7 +146,7 @@ describe('_download against the simulator', () => {
     const fractions: number[] = [];
     await expect(_download(offer, (f) => fractions.push(f))).rejects.toThrow('incomplete download');
     expect(fractions.at(-1)).toBe(1);
-    expect(await listFolder()).toEqual([`${packageFileName(offer)}.part`]);
+    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`]);
   });
 
   it('fails on a digest mismatch and leaves nothing behind', async () => {
@@ -173,7 +180,7 @@ describe('_download against the simulator', () => {
 
   it("sweeps the app's older packages and partial files, the target's own included, and nothing else", async () => {
     const offer = hubOffer();
-    const target = packageFileName(offer);
+    const target = fileNameOf(offer);
     await fs.mkdir(folder(), { recursive: true });
     for (const name of ['hub-100.apk', 'hub-100.apk.part', `${target}.part`, 'other-7.apk', 'hubble-1.apk']) {
       await fs.writeFile(path.join(folder(), name), 'x');
@@ -209,8 +216,29 @@ describe('what a registry entry may make the download do', () => {
     ['https://h.example/d/%E0%A4', 'hub-7.apk'],
     [`https://h.example/d/${'a'.repeat(201)}`, 'hub-7.apk'],
     [`https://h.example/d/${'a'.repeat(200)}`, 'a'.repeat(200)],
+    // Decoded once here and once more by the phone's file library: "../evil.apk" there.
+    ['https://h.example/d/%252e%252e%252fevil.apk', 'hub-7.apk'],
+    ['https://h.example/d/hub-1.apk%23old', 'hub-7.apk'],
+    ['https://h.example/d/hub-1.apk%3Fx', 'hub-7.apk'],
+    ['https://h.example/d/c%3Ahub.apk', 'hub-7.apk'],
   ])('%s is saved as %s', (url, name) => {
     expect(packageFileName(offerFor(hub, url, 0))).toBe(name);
+  });
+
+  it.each([
+    ['../../x', null],
+    ['a/b', null],
+    ['a%2fb', null],
+    ['x#y', null],
+    ['notes', 'notes-7.apk'],
+  ])('falls back to the id %p only when it makes a plain name: %p', (id, name) => {
+    expect(packageFileName(offerFor({ ...hub, id }, 'https://h.example/d/', 0))).toBe(name);
+  });
+
+  it('refuses an offer that has no plain file name before touching the folder', async () => {
+    const offer = offerFor({ ...hub, id: '../../x' }, `${sim.url}/downloads/zarn/`, 0);
+    await expect(_download(offer)).rejects.toThrow('not allowed');
+    expect(await fs.readdir(path.join(files.root, 'temp')).catch(() => [])).toEqual([]);
   });
 
   it('refuses a package address outside https before touching the folder', async () => {
@@ -234,7 +262,7 @@ describe('runZarnUpdate', () => {
     await expect(runZarnUpdate(offer)).resolves.toBe(true);
     stop();
     expect(titles).toEqual(['🔗 VORLAN Hub', undefined]);
-    expect(installer.calls).toEqual([{ path: path.join(folder(), packageFileName(offer)), mimeType: APK_MIME }]);
+    expect(installer.calls).toEqual([{ path: path.join(folder(), fileNameOf(offer)), mimeType: APK_MIME }]);
     expect(showMessage.mock.calls).toEqual([
       ['If your phone asks, allow installing from this app, then tap Install.', 8000],
     ]);
@@ -259,6 +287,9 @@ describe('percentOf', () => {
     [0.42, 42],
     [0.005, 1],
     [1, 100],
+    [1.7, 100],
+    [-0.2, 0],
+    [Number.NaN, 0],
   ])('%d shows %d', (fraction, percent) => {
     expect(percentOf(fraction)).toBe(percent);
   });

@@ -19,7 +19,12 @@ describe('zarnBuildDate', () => {
     [1109, '01-01-2026'],
     [491450, '08-12-2026'],
     [525_600 + 60 * 24 * 40, '10-02-2027'],
-  ])('build %i was released on %s', (build, date) => {
+    // Beyond what a date can hold, or past year 9999: no date, so no "Released NaN-NaN-NaN".
+    [1e20, null],
+    [Number.MAX_SAFE_INTEGER, null],
+    [5_000_000_000, null],
+    [-2e9, null],
+  ])('build %p was released on %p', (build, date) => {
     expect(zarnBuildDate(build)).toBe(date);
   });
 });

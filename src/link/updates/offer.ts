@@ -1,3 +1,4 @@
+import { rt } from '../../i18n';
 import { observable, type Observable } from '../../lib/observable';
 import { zarnAppById, zarnApps, type ZarnApp } from '../catalogue';
 import { installedZarnBuilds, zarnDeviceAbis } from '../device';
@@ -24,10 +25,21 @@ const FALLBACK_ABIS = ['arm64-v8a', 'armeabi-v7a'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** A build's release date on Indian time, "DD-MM-YYYY". */
-export function zarnBuildDate(build: number): string {
+/**
+ * A build's release date on Indian time, "DD-MM-YYYY"; null for a build the formula cannot turn
+ * into a date of four-digit years (a registry may publish any number).
+ */
+export function zarnBuildDate(build: number): string | null {
   const date = new Date(BUILD_EPOCH_MS + (build + IST_OFFSET_MINUTES) * 60000);
-  return `${pad2(date.getUTCDate())}-${pad2(date.getUTCMonth() + 1)}-${date.getUTCFullYear()}`;
+  const year = date.getUTCFullYear();
+  if (!Number.isFinite(year) || year < 1000 || year > 9999) return null;
+  return `${pad2(date.getUTCDate())}-${pad2(date.getUTCMonth() + 1)}-${year}`;
+}
+
+/** "Released" and the build's date, or null when the build has no date to show. */
+export function zarnReleasedLine(build: number): string | null {
+  const date = zarnBuildDate(build);
+  return date === null ? null : `${rt('Released')} ${date}`;
 }
 
 function objectMember(entry: JsonObject, key: string): JsonObject {

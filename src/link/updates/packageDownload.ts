@@ -1,6 +1,6 @@
 import { sha256 } from '../../lib/sha256';
 import { platform } from '../../platform';
-import { joinPath } from '../../platform/paths';
+import { joinInside, joinPath } from '../../platform/paths';
 import { deadline } from '../../platform/limits';
 
 import { batchedWriter } from './batchedWriter';
@@ -43,9 +43,9 @@ async function reusable(path: string, update: ZarnUpdate, digest: string | null)
   const length = await platform.files.length(path);
   if (length === null || (update.size > 0 && length !== update.size)) return false;
   if (digest === null) return true;
-  // The files port reads whole files only; a reused package is read back once to be checked.
+  // Read back in pieces: a package may be hundreds of megabytes.
   const hash = sha256();
-  hash.update(await platform.files.readBytes(path));
+  for await (const chunk of platform.files.readChunks(path)) hash.update(chunk);
   if (hash.hex() === digest) return true;
   await platform.files.remove(path);
   return false;
@@ -60,9 +60,10 @@ function contentLength(value: string | null): number | null {
 /** Fetches the offer's package into the download folder and answers its path; rejects on any problem. */
 export async function _download(update: ZarnUpdate, onProgress?: (fraction: number) => void): Promise<string> {
   if (!packageUrlAllowed(update.url)) throw new DownloadError('package address not allowed');
-  const dir = await _dir();
   const name = packageFileName(update);
-  const target = joinPath(dir, name);
+  if (name === null) throw new DownloadError('package file name not allowed');
+  const dir = await _dir();
+  const target = joinInside(dir, name);
   const part = `${target}.part`;
   await sweep(dir, update.app.id, name);
   const digest = expectedSha256(update);

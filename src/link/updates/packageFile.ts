@@ -1,3 +1,4 @@
+import { isPlainName } from '../../platform/paths';
 import { isJsonObject, ownMember } from '../json';
 import { serverBase } from '../server';
 
@@ -20,15 +21,16 @@ export function packageUrlAllowed(url: string): boolean {
 }
 
 const MAX_NAME = 200;
-// Control characters, both slashes, and names that mean "this folder" or "the parent".
-const UNSAFE = /[\u0000-\u001f\u007f/\\]/;
 
 function plainName(name: string): boolean {
-  return name !== '' && name !== '.' && !name.includes('..') && !UNSAFE.test(name) && name.length <= MAX_NAME;
+  return isPlainName(name) && !name.includes('..') && name.length <= MAX_NAME;
 }
 
-/** The package's file name: the URL's last path segment when it is a plain name, else id-build.apk. */
-export function packageFileName(update: ZarnUpdate): string {
+/**
+ * The package's file name: the URL's last path segment when it is a plain name, else
+ * id-build.apk when that is one; null when neither is (the registry's id is outside input too).
+ */
+export function packageFileName(update: ZarnUpdate): string | null {
   let segment = '';
   try {
     const path = new URL(update.url).pathname;
@@ -36,7 +38,9 @@ export function packageFileName(update: ZarnUpdate): string {
   } catch {
     segment = '';
   }
-  return plainName(segment) ? segment : `${update.app.id}-${update.build}.apk`;
+  if (plainName(segment)) return segment;
+  const fallback = `${update.app.id}-${update.build}.apk`;
+  return plainName(fallback) ? fallback : null;
 }
 
 /**
