@@ -120,4 +120,29 @@ describe('the admin console in a browser', () => {
     await page.getByTestId('admin-username').waitFor();
     expect(await page.getByTestId('admin-username').inputValue()).toBe('');
   });
+
+  it.each(['ml', 'ta'])('signs in by keyboard alone and reads at 360 wide in %s', async (lang) => {
+    const page = await h.newPage({ width: 360, height: 800 });
+    await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+    await page.reload();
+    await page.locator(`html[lang="${lang}"]`).waitFor();
+    await openConsole(page);
+    await page.getByTestId('admin-username').focus();
+    await page.keyboard.type('owner');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('admin-password');
+    await page.keyboard.type('owner-pass');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('admin-code').waitFor();
+    // The code field takes the focus by itself.
+    await page.keyboard.type(await smsCode('owner'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('overview-card-locked').waitFor();
+    await still(page, `admin-overview-360-${lang}`);
+    await expectNoSeriousAxeViolations(page, { name: `admin overview 360 ${lang}` });
+    await page.getByTestId('admin-tab-activity').click();
+    await page.locator('[data-testid^="activity-row-"]').first().waitFor();
+    await still(page, `admin-activity-360-${lang}`);
+    await page.context().close();
+  });
 });

@@ -1,12 +1,15 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, cleanup, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { scriptedAdmin } from '../../test/adminReplies';
+import { renderAdminTab } from '../../test/renderAdminTab';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ADMIN_AMBER, ADMIN_RED } from '../colours';
 
-import { ActivityBody } from './Activity';
-import { OverviewBody } from './Overview';
+import { _Activity, ActivityBody } from './Activity';
+import { _Overview, OverviewBody } from './Overview';
 
 const overview = (waiting: object, people: object, server: object) => ({
   as_of: '2026-12-20 18:10',
@@ -95,5 +98,48 @@ describe('the activity tab', () => {
     expect(icons[0][0]).toBe('shield-account');
     expect(icons[0][1]).not.toBe(ADMIN_RED);
     expect(icons[1]).toEqual(['note-outline', ADMIN_RED]);
+  });
+});
+
+describe('replies of any shape', () => {
+  // Members where the tabs look, filled with any JSON at all.
+  const anyReply = fc.oneof(
+    fc.jsonValue(),
+    fc.record({
+      as_of: fc.jsonValue(),
+      overview: fc.dictionary(fc.constantFrom('sales', 'waiting', 'people', 'stores', 'server'), fc.jsonValue()),
+    }),
+    fc.record({
+      activity: fc.array(
+        fc.oneof(
+          fc.jsonValue(),
+          fc.dictionary(fc.constantFrom('action', 'who', 'what', 'detail', 'at'), fc.jsonValue()),
+        ),
+      ),
+    }),
+  );
+
+  it.each([
+    ['Overview', _Overview, '/overview', 'overview-as-of'],
+    ['Activity', _Activity, '/activity?limit=80', 'admin-content'],
+  ])('%s draws a generated reply or falls into the failure view, never a crash', async (_name, Tab, path, shown) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(anyReply, async (reply) => {
+        const admin = scriptedAdmin();
+        try {
+          renderAdminTab(<Tab />);
+          // The client hands a tab only objects; anything else reads as an empty one.
+          const object = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : {};
+          await act(async () => admin.reply(path, object as Record<string, unknown>));
+          expect(screen.queryByTestId(shown) ?? screen.queryByTestId('admin-failure')).not.toBeNull();
+        } finally {
+          admin.restore();
+          cleanup();
+        }
+      }),
+      { numRuns: 25 },
+    );
+    quiet.mockRestore();
   });
 });
