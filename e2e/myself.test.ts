@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
+import { expectNoSeriousAxeViolations, fault, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,6 +22,15 @@ describe('Myself in a browser', () => {
     const page = await h.newPage({ width: 412, height: 900 });
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
+    // Public calls of the app never carry the session, whatever the browser holds.
+    const publicWithCookie: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/api\/v1\/(auth|insights|admin)\//.test(pathname)) return;
+      void request.allHeaders().then((headers) => {
+        if (headers.cookie?.includes('zarn_session')) publicWithCookie.push(pathname);
+      });
+    });
 
     await page.getByTestId('hub-myself').click();
     await page.getByTestId('myself-user').waitFor();
@@ -61,6 +70,11 @@ describe('Myself in a browser', () => {
     await page.reload();
     await page.getByTestId('myself-list').waitFor();
     await page.getByTestId('myself-f-wealth-spend-up').waitFor();
+    await page.goBack();
+    await page.getByTestId('hub-myself').waitFor();
+    await page.goForward();
+    await page.getByTestId('myself-list').waitFor();
+    expect(publicWithCookie).toEqual([]);
 
     await page.getByTestId('myself-signout').click();
     await page.getByTestId('myself-user').waitFor();
@@ -68,6 +82,22 @@ describe('Myself in a browser', () => {
     await page.reload();
     await page.getByTestId('myself-user').waitFor();
     expect(logged.join('\n')).not.toMatch(/zarn_session=|"token"/);
+    await page.context().close();
+  });
+
+  it('takes a redirect as a refusal: the form with the status, the page it points to never fetched', async () => {
+    const page = await h.newPage({ width: 412, height: 900, path: '/static/hub/myself' });
+    await page.getByTestId('myself-user').fill('asha');
+    await page.getByTestId('myself-pass').fill('asha-pass');
+    await page.getByTestId('myself-go').click();
+    await page.getByTestId('myself-list').waitFor();
+    await fault(h.sim, '/api/v1/insights/me', 'redirect', { location: '/login' });
+    await page.getByTestId('myself-days-7').click();
+    await page.getByText('Something went wrong (303).').waitFor();
+    await page.getByTestId('myself-user').waitFor();
+    const hits = (await (await fetch(`${h.url}/__sim/hits?path=/login`)).json()) as { hits: number };
+    expect(hits.hits).toBe(0);
+    await fault(h.sim, '/api/v1/insights/me', 'off');
     await page.context().close();
   });
 
