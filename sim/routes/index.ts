@@ -7,6 +7,7 @@ import { adminMeRoutes } from './adminMe';
 import { adminOverviewRoutes } from './adminOverview';
 import { astroRoutes } from './astro';
 import { authRoutes } from './auth';
+import { chairmanRoutes } from './chairman';
 import { contentRoutes } from './content';
 import { designRoutes } from './design';
 import { helpRoutes } from './help';
@@ -16,6 +17,7 @@ import { packageRoutes } from './packages';
 import { placesRoutes } from './places';
 import { registryRoutes } from './registry';
 import { staticRoutes } from './static';
+import { vendorReviewRoutes } from './vendorReviews';
 
 /** What every endpoint family may know about the running simulator. */
 export interface SimContext {
@@ -48,6 +50,8 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     // Admin families, one file each; the fallback stays last.
     ...adminOverviewRoutes(ctx.admin),
     ...adminAppAccessRoutes(ctx.admin),
+    ...chairmanRoutes(ctx.admin),
+    ...vendorReviewRoutes(ctx.admin),
     adminFallback(ctx.admin),
   ];
 }
