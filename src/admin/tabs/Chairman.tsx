@@ -1,7 +1,9 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, List, Switch, Text, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { HudButton } from '../../ui/HudButton';
+import { HudSwitch } from '../../ui/HudSwitch';
 import { StatCard } from '../../ui/StatCard';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { adminApi } from '../api';
@@ -23,6 +25,7 @@ import {
   type Renewal,
   type Service,
 } from './chairmanRows';
+import { CompactRow } from './CompactRow';
 import { _note, NoteHost } from './NoteDialog';
 
 const NOTE_NEEDED = 'Your note (needed to reject or send back)';
@@ -73,15 +76,19 @@ function RequestCard({ r, frame }: { r: ChairRequest; frame: Frame }) {
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          <Button mode="contained" onPress={() => decide(frame, r, 'approve')} testID={`chairman-approve-${r.id}`}>
+          <HudButton mode="filled" onPress={() => decide(frame, r, 'approve')} testID={`chairman-approve-${r.id}`}>
             {t('Approve')}
-          </Button>
-          <Button mode="outlined" onPress={() => decide(frame, r, 'send_back')} testID={`chairman-send-back-${r.id}`}>
+          </HudButton>
+          <HudButton
+            mode="outlined"
+            onPress={() => decide(frame, r, 'send_back')}
+            testID={`chairman-send-back-${r.id}`}
+          >
             {t('Send back')}
-          </Button>
-          <Button mode="text" onPress={() => decide(frame, r, 'reject')} testID={`chairman-reject-${r.id}`}>
+          </HudButton>
+          <HudButton mode="text" onPress={() => decide(frame, r, 'reject')} testID={`chairman-reject-${r.id}`}>
             {t('Reject')}
-          </Button>
+          </HudButton>
         </View>
       </View>
     </Card>
@@ -143,13 +150,13 @@ function ReadyCard({ s, frame }: { s: Service; frame: Frame }) {
           {s.name}
         </Text>
         {s.canSwitch ? (
-          <Button
-            mode="contained"
+          <HudButton
+            mode="filled"
             onPress={() => switchSale(frame, s, true)}
             testID={`chairman-put-on-${_text(s.key)}`}
           >
             {t('Switch on — put on sale')}
-          </Button>
+          </HudButton>
         ) : null}
       </View>
     </Card>
@@ -183,7 +190,7 @@ function ServiceCard({ s, desk, frame }: { s: Service; desk: ChairmanDesk; frame
           />
         ) : null}
         {s.canSwitch ? (
-          <Switch
+          <HudSwitch
             value={s.on}
             disabled={!switchEnabled(s)}
             onValueChange={(on) => switchSale(frame, s, on)}
@@ -198,19 +205,6 @@ function ServiceCard({ s, desk, frame }: { s: Service; desk: ChairmanDesk; frame
   );
 }
 
-function CompactRow({ title, line, testID }: { title: string; line: string; testID?: string }) {
-  return (
-    <List.Item
-      title={title}
-      description={line}
-      titleNumberOfLines={2}
-      descriptionNumberOfLines={3}
-      style={styles.compact}
-      testID={testID}
-    />
-  );
-}
-
 function Desk({ desk, frame }: { desk: ChairmanDesk; frame: Frame }) {
   return (
     <View>
@@ -220,13 +214,13 @@ function Desk({ desk, frame }: { desk: ChairmanDesk; frame: Frame }) {
         )}
       </Text>
       <View style={styles.cards}>
-        <View style={styles.stat}>
+        <View style={styles.stat} testID="chairman-spent-month">
           <StatCard label={t('Spent this month')} value={_inr(desk.spent.month)} icon="calendar-month" />
         </View>
-        <View style={styles.stat}>
+        <View style={styles.stat} testID="chairman-spent-year">
           <StatCard label={t('Spent this year')} value={_inr(desk.spent.year)} icon="note-text-outline" />
         </View>
-        <View style={styles.stat}>
+        <View style={styles.stat} testID="chairman-spent-running">
           <StatCard label={t('Running costs a month')} value={_inr(desk.spent.running)} icon="autorenew" />
         </View>
       </View>
@@ -306,15 +300,14 @@ export function _Chairman() {
 
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, marginBottom: 12 },
-  stat: { flexGrow: 1, flexBasis: 170 },
+  stat: { flexGrow: 1, flexBasis: 220 },
   card: { marginBottom: 8 },
   cardBody: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
   detail: { marginTop: 6 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 8 },
   stop: { marginLeft: 4 },
   catalogueNote: { marginBottom: 8 },
   holdNote: { marginBottom: 16 },
-  compact: { paddingVertical: 2, paddingHorizontal: 0 },
 });

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { observable } from '../../lib/observable';
 import { useObservable } from '../../lib/useObservable';
-import { alpha } from '../../ui/colors';
-import { spellProps } from '../../ui/spell';
-import { useHudTheme } from '../../ui/useHudTheme';
+import { HudButton } from '../../ui/HudButton';
+import { HudDialog } from '../../ui/HudDialog';
+import { HudTextField } from '../../ui/HudTextField';
 
 interface NoteAsk {
   id: number;
@@ -42,49 +41,49 @@ export function _note(title: string, hint = '', required = false): Promise<strin
 }
 
 function NoteDialog({ ask }: { ask: NoteAsk }) {
-  const theme = useHudTheme();
   const [text, setText] = useState('');
+  const field = useRef<{ focus(): void } | null>(null);
+  const focused = useRef(false);
   const back = () => ask.answer(null);
   const yes = () => {
     const note = text.trim();
     ask.answer(ask.required && !note ? null : note);
   };
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={back}
-        style={[
-          styles.dialog,
-          { backgroundColor: theme.colors.surface, borderColor: alpha(theme.colors.primary, 0.35) },
-        ]}
-        testID="admin-note"
-      >
-        <Dialog.Title>{ask.title}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            autoFocus
-            multiline
-            numberOfLines={3}
-            label={ask.hint || t('Your note')}
-            value={text}
-            onChangeText={setText}
-            style={styles.field}
-            testID="admin-note-text"
-            {...spellProps()}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={back} testID="admin-note-back">
+    <HudDialog
+      title={ask.title}
+      onDismiss={back}
+      testID="admin-note"
+      actions={
+        <>
+          <HudButton mode="text" onPress={back} testID="admin-note-back">
             {t('Back')}
-          </Button>
-          <Button mode="contained" onPress={yes} testID="admin-note-yes">
+          </HudButton>
+          <HudButton mode="filled" onPress={yes} testID="admin-note-yes">
             {t('Yes, do it')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </HudButton>
+        </>
+      }
+    >
+      <HudTextField
+        ref={(node: { focus(): void } | null) => {
+          field.current = node;
+        }}
+        multiline
+        numberOfLines={3}
+        label={ask.hint || t('Your note')}
+        value={text}
+        onChangeText={setText}
+        // The dialog takes the focus when it opens; once laid out, the field takes it over.
+        onLayout={() => {
+          if (focused.current) return;
+          focused.current = true;
+          field.current?.focus();
+        }}
+        style={styles.field}
+        testID="admin-note-text"
+      />
+    </HudDialog>
   );
 }
 
@@ -100,6 +99,5 @@ export function NoteHost() {
 const LINE = 20;
 
 const styles = StyleSheet.create({
-  dialog: { borderWidth: 1, alignSelf: 'center', width: '90%', maxWidth: 520 },
   field: { maxHeight: 3 * LINE + 24 },
 });

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { hudLook } from '../../ui/look';
+import { useHudTheme } from '../../ui/useHudTheme';
 
 export interface MenuEntry {
   label: string;
@@ -12,18 +14,34 @@ export interface MenuEntry {
 /** A row's menu button; an empty menu opens nothing. */
 export function RowMenu({ entries, label, testID }: { entries: readonly MenuEntry[]; label: string; testID?: string }) {
   const [open, setOpen] = useState(false);
+  // The menu is made on first use: a closed menu focuses its button when it settles, and many
+  // rows doing that at once would scroll the page to the last of them.
+  const [made, setMade] = useState(false);
+  const { menu } = hudLook(useHudTheme());
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      onPress={() => {
+        if (entries.length === 0) return;
+        setMade(true);
+        setOpen(true);
+      }}
+      accessibilityLabel={`${t('Menu')}: ${label}`}
+      testID={testID}
+    />
+  );
+  if (!made) return button;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          onPress={() => setOpen(entries.length > 0)}
-          accessibilityLabel={`${t('Menu')}: ${label}`}
-          testID={testID}
-        />
-      }
+      contentStyle={{
+        backgroundColor: menu.background,
+        borderRadius: menu.radius,
+        borderColor: menu.border,
+        borderWidth: 1,
+      }}
+      anchor={button}
     >
       {entries.map((entry) => (
         <Menu.Item

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
-import { useHudTheme } from '../../ui/useHudTheme';
 import { adminApi } from '../api';
+import { ADMIN_RED } from '../colours';
 import { _confirmThenAct, _Loaded, _section, type Frame, type Reply } from '../frame';
 
+import { CompactRow } from './CompactRow';
 import { RowMenu, type MenuEntry } from './RowMenu';
 import {
   readReviewDesk,
@@ -24,8 +25,6 @@ import {
   type RowChange,
   type Vendor,
 } from './vendorRows';
-
-const RED = '#FF4D6D';
 
 /** A row's changes as menu entries, each asked first and then posted with an empty body. */
 function entries(
@@ -51,49 +50,39 @@ function entries(
 function ReviewRow({ r, frame }: { r: ReportedReview; frame: Frame }) {
   const id = `review-${r.id}`;
   return (
-    <List.Item
+    <CompactRow
       title={reviewTitle(r)}
-      titleNumberOfLines={1}
-      titleEllipsizeMode="tail"
-      description={reviewLine(r)}
-      descriptionNumberOfLines={3}
-      left={(props) => <List.Icon {...props} icon={r.hidden ? 'eye-off-outline' : 'flag-outline'} color={RED} />}
-      right={() => (
+      titleLines={1}
+      line={reviewLine(r)}
+      icon={r.hidden ? 'eye-off-outline' : 'flag-outline'}
+      iconColor={ADMIN_RED}
+      end={
         <RowMenu
           entries={entries(frame, reviewChanges(r), reviewDetails(r), (step) => reviewPath(r, step), id)}
           label={reviewTitle(r)}
           testID={`${id}-menu`}
         />
-      )}
-      style={styles.row}
+      }
       testID={id}
     />
   );
 }
 
 function VendorRow({ v, frame }: { v: Vendor; frame: Frame }) {
-  const theme = useHudTheme();
   const id = `vendor-${v.id}`;
   return (
-    <List.Item
+    <CompactRow
       title={vendorTitle(v)}
-      description={vendorLine(v)}
-      descriptionNumberOfLines={3}
-      left={(props) =>
-        v.hidden ? (
-          <List.Icon {...props} icon="eye-off-outline" color={RED} />
-        ) : (
-          <List.Icon {...props} icon="storefront-outline" color={theme.colors.onSurfaceVariant} />
-        )
-      }
-      right={() => (
+      line={vendorLine(v)}
+      icon={v.hidden ? 'eye-off-outline' : 'storefront-outline'}
+      iconColor={v.hidden ? ADMIN_RED : undefined}
+      end={
         <RowMenu
           entries={entries(frame, vendorChanges(v), vendorDetails(v), (step) => vendorPath(v, step), id)}
           label={vendorTitle(v)}
           testID={`${id}-menu`}
         />
-      )}
-      style={styles.row}
+      }
       testID={id}
     />
   );
@@ -134,6 +123,5 @@ export function _VendorReviews() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0 },
   empty: { marginTop: 8 },
 });
