@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { serverBase } from '../link/server';
+import { installPlatform } from '../platform';
+import { recordingLauncher } from '../platform/recorders';
 import { scriptedAdmin } from '../test/adminReplies';
 import { renderWithApp } from '../test/renderWithApp';
 
@@ -105,6 +108,19 @@ describe('the owner sign-in', () => {
     ]);
   });
 
+  it('starts over at the first step when the console is left during the second', async () => {
+    const login = scriptedStep('signIn');
+    renderScreen();
+    fireEvent.changeText(await screen.findByTestId('admin-username'), 'owner');
+    fireEvent.press(screen.getByTestId('admin-go'));
+    await login.answer('mfa:T1');
+    expect(screen.getByTestId('admin-code')).toBeTruthy();
+    screen.unmount();
+    renderScreen();
+    expect((await screen.findByTestId('admin-username')).props.value).toBe('');
+    expect(screen.queryByTestId('admin-code')).toBeNull();
+  });
+
   it('flips the password between hidden and shown', async () => {
     renderScreen();
     const password = await screen.findByTestId('admin-password');
@@ -142,6 +158,15 @@ describe('the admin home', () => {
     expect(adminApi.signOut).toHaveBeenCalled();
     expect((await screen.findByTestId('admin-username')).props.value).toBe('');
     expect(screen.queryByTestId('admin-sign-in-error')).toBeNull();
+  });
+
+  it('opens the full admin website in the browser', async () => {
+    const launcher = recordingLauncher();
+    const before = installPlatform({ launcher });
+    renderScreen();
+    fireEvent.press(await screen.findByLabelText('Open the full admin website'));
+    expect(launcher.calls).toEqual([{ url: `${serverBase()}/dashboard`, mode: 'external' }]);
+    installPlatform(before);
   });
 
   it('leaves the brackets empty when the server named nobody', async () => {
