@@ -42,6 +42,8 @@ export interface PageOptions {
    * keeps each utterance's text, language and rate in `window.__zarnSpoken`.
    */
   recorders?: boolean;
+  /** Lets the web version's offline worker run (blocked otherwise, so it never fetches for other tests). */
+  offlineShell?: boolean;
 }
 
 /** One utterance as the stand-in speech engine heard it. */
@@ -162,8 +164,14 @@ function installRecorders() {
  * Starts a simulator on a free port and a headless Chromium; each test file gets its own.
  * Placements cover every screen, so they are off unless a test asks for them.
  */
-export async function startHarness({ places = false }: { places?: boolean } = {}): Promise<Harness> {
-  const webRoot = path.join(ROOT, 'dist');
+export async function startHarness({
+  places = false,
+  webRoot = path.join(ROOT, 'dist'),
+}: {
+  places?: boolean;
+  /** The web build to serve; a test that deploys a new build serves its own copy. */
+  webRoot?: string;
+} = {}): Promise<Harness> {
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build: run "npm run build:web"');
   const sim = await startSim({ port: 0, webRoot });
   if (!places) {
@@ -195,8 +203,15 @@ export async function startHarness({ places = false }: { places?: boolean } = {}
       path: at = '/static/hub/',
       updateQuestion = false,
       recorders = false,
+      offlineShell = false,
     } = {}) {
-      const context = await browser.newContext({ viewport: { width, height }, hasTouch: true, locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: { width, height },
+        hasTouch: true,
+        locale: 'en-US',
+        // The offline worker keeps every file of the build; only the tests of it let it run.
+        serviceWorkers: offlineShell ? 'allow' : 'block',
+      });
       if (!updateQuestion) {
         await context.addInitScript((later) => {
           if (localStorage.getItem('zarn.update.later') === null) localStorage.setItem('zarn.update.later', later);

@@ -1,7 +1,8 @@
 // Builds the web app into dist/ when any source is newer than the last build. The build goes
 // to a fresh folder first and is swapped in whole, so a server reading dist/ never sees half.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,27 @@ function newest(p) {
     max = Math.max(max, newest(path.join(p, name)));
   }
   return max;
+}
+
+/** Every file of a build folder, relative to it, in a stable order. */
+function filesOf(dir, prefix = '') {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesOf(path.join(dir, entry.name), `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
+    )
+    .sort();
+}
+
+// The worker that lets the web version open offline keeps every file of this build (source maps
+// aside) and is named by their fingerprint, so each deployed build brings a new worker.
+function writeServiceWorker(folder) {
+  const shell = filesOf(folder).filter((f) => !f.endsWith('.map') && !f.startsWith('.'));
+  const print = createHash('sha256');
+  for (const file of shell) print.update(`${file}\0`).update(readFileSync(path.join(folder, file)));
+  const build = print.digest('hex').slice(0, 16);
+  const source = readFileSync(path.join(root, 'scripts/web/serviceWorker.js'), 'utf8');
+  const head = `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(shell)};\n`;
+  writeFileSync(path.join(folder, 'sw.js'), head + source);
 }
 
 const force = process.argv.includes('--force');
@@ -50,6 +72,7 @@ if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
+writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), new Date().toISOString());
 const old = `${dist}-old-${process.pid}`;
 if (existsSync(dist)) renameSync(dist, old);

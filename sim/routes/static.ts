@@ -42,6 +42,8 @@ export function staticRoutes(webRoot: string): SimRoute[] {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'content-length': body.length,
         'cache-control': 'no-cache',
+        // The offline worker may also open the hub's address, which is the folder without its slash.
+        ...(rel === 'sw.js' ? { 'service-worker-allowed': '/static/hub' } : {}),
       });
       res.end(body);
     } catch {

@@ -7,18 +7,25 @@ import { observable } from '../lib/observable';
 import { hudLook } from './look';
 import { useHudTheme } from './useHudTheme';
 
+/** A button on a bottom message. */
+export interface MessageAction {
+  label: string;
+  onPress(): void;
+}
+
 interface Message {
   id: number;
   text: string;
   durationMs: number;
+  action?: MessageAction;
 }
 
 const current = observable<Message | null>(null);
 let nextId = 1;
 
 /** Shows a short bottom message through the app-wide host; it replaces the one on screen, if any. */
-export function showMessage(text: string, durationMs = 4000): void {
-  current.set({ id: nextId++, text, durationMs });
+export function showMessage(text: string, durationMs = 4000, action?: MessageAction): void {
+  current.set({ id: nextId++, text, durationMs, action });
 }
 
 /** The app-wide bottom-message host; it lies inside the zoom layer with the screens. */
@@ -38,6 +45,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         onDismiss={() => dismiss(message?.id)}
         duration={message?.durationMs ?? 4000}
+        action={message?.action ? { label: message.action.label, onPress: message.action.onPress } : undefined}
         style={[
           styles.snack,
           { backgroundColor: look.background, borderColor: look.border, borderRadius: look.radius },
