@@ -101,19 +101,26 @@ describe('Myself in a browser', () => {
     await page.context().close();
   });
 
-  it('reads well at 360 wide in Tamil and shows the reload control', async () => {
-    const page = await h.newPage({ width: 360, height: 800, path: '/static/hub/myself' });
-    await page.evaluate(() => localStorage.setItem('app_lang', 's:ta'));
-    await page.reload();
-    await page.getByTestId('myself-user').waitFor();
-    await page.getByTestId('myself-user').fill('asha');
-    await page.getByTestId('myself-pass').fill('asha-pass');
-    await page.getByTestId('myself-go').click();
-    await page.getByTestId('myself-list').waitFor();
-    await page.getByTestId('myself-reload').click();
-    await page.getByTestId('myself-p-wealth').waitFor();
-    await expectNoSeriousAxeViolations(page, { name: 'myself 360 tamil' });
-    await shot(page, 'myself-insights-360-ta');
-    await page.context().close();
-  });
+  it.each(['ta', 'ml'])(
+    'reads well at 360 wide in %s, signs in by keyboard and shows the reload control',
+    async (lang) => {
+      const page = await h.newPage({ width: 360, height: 800, path: '/static/hub/myself' });
+      await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+      await page.reload();
+      await page.getByTestId('myself-user').waitFor();
+      await expectNoSeriousAxeViolations(page, { name: `myself form 360 ${lang}` });
+      await shot(page, `myself-form-360-${lang}`);
+      await page.getByTestId('myself-user').focus();
+      await page.keyboard.type('asha');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('asha-pass');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('myself-list').waitFor();
+      await page.getByTestId('myself-reload').click();
+      await page.getByTestId('myself-p-wealth').waitFor();
+      await expectNoSeriousAxeViolations(page, { name: `myself insights 360 ${lang}` });
+      await shot(page, `myself-insights-360-${lang}`);
+      await page.context().close();
+    },
+  );
 });

@@ -200,8 +200,14 @@ describe('the insights', () => {
     expect(screen.getByText('✅ Nothing needs attention right now.')).toBeTruthy();
   });
 
-  it('reloads the chosen chip again, keeps the data on a failure and goes back to the form on a refusal', async () => {
+  it('reloads on a pull and on the chosen chip, keeps the data on a failure and goes back to the form on a refusal', async () => {
     await openSignedIn();
+    const pull = screen.getByTestId('myself-list').props.refreshControl.props as { onRefresh(): void };
+    act(() => pull.onRefresh());
+    await answer(me(30), reply('{"name": "Pulled", "used": true, "findings": [], "pillars": []}'));
+    expect(screen.getByText('· Pulled')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('myself-days-30'));
+    await answer(me(30), reply(INSIGHTS));
     fireEvent.press(screen.getByTestId('myself-days-30'));
     await answer(me(30), 'offline');
     expect(screen.getByTestId('myself-list-message').props.children).toBe(
