@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousAxeViolations } from './axe';
 import { fault, shot, startHarness, type FakePhone, type Harness } from './harness';
 
 let h: Harness;
@@ -142,6 +143,28 @@ describe('the hub for a new user', () => {
     expect(await page.getByText('If your phone asks, allow installing from this app, then tap Install.').count()).toBe(
       0,
     );
+    await page.context().close();
+  });
+
+  it('ends a download that never comes with Cancel or Escape, saying nothing', async () => {
+    const page = await h.newPage({ width: 360, height: 800, device: phone });
+    await fault(h.sim, '/downloads/zarn/chat-*', 'hang', { times: 2 });
+    const progress = page.getByTestId('zarn-download-dialog');
+
+    await page.getByTestId('hub-tile-action-chat').click();
+    await progress.waitFor();
+    await expectNoSeriousAxeViolations(page, { include: '[role="dialog"]', name: 'download dialog 360' });
+    await shot(page, 'hub-download-cancel-360');
+    await page.getByTestId('zarn-download-cancel').click();
+    await progress.waitFor({ state: 'detached' });
+    expect(await page.getByText('Could not download — check your internet connection.').count()).toBe(0);
+
+    await page.getByTestId('hub-tile-action-chat').click();
+    await progress.waitFor();
+    await page.keyboard.press('Escape');
+    await progress.waitFor({ state: 'detached' });
+    expect(await page.getByText('Could not download — check your internet connection.').count()).toBe(0);
+    await fault(h.sim, '/downloads/zarn/chat-*', 'off');
     await page.context().close();
   });
 

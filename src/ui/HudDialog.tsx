@@ -10,15 +10,17 @@ export interface HudDialogProps {
   title: string;
   /** Called on a tap outside, the back key and Escape; without it the dialog stays until it is answered. */
   onDismiss?: () => void;
+  /** Called on Escape alone, for a dialog that a tap outside and the back key must leave open. */
+  onEscape?: () => void;
   /** The dialog's buttons, in reading order. */
   actions?: ReactNode;
   children?: ReactNode;
   testID?: string;
 }
 
-function Body({ title, onDismiss, actions, children }: Omit<HudDialogProps, 'testID'>) {
+function Body({ title, onDismiss, onEscape, actions, children }: Omit<HudDialogProps, 'testID'>) {
   const box = useRef<View>(null);
-  useModalKeys(box, onDismiss);
+  useModalKeys(box, onEscape ?? onDismiss);
   return (
     <View ref={box} role="dialog" aria-modal aria-label={title} style={styles.body}>
       <Dialog.Title accessibilityRole="header" aria-level={2}>

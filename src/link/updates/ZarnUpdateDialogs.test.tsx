@@ -56,13 +56,14 @@ describe('the "Update available" question', () => {
 });
 
 describe('the download dialog', () => {
-  it('shows the per cent once known, and neither the back key nor a tap outside closes it', async () => {
+  it('shows the per cent once known, and neither the back key nor a tap outside closes it; Cancel asks to stop', async () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     renderWithApp(<Text>screen</Text>);
     const progress = observable<number | null>(null);
     let close!: () => void;
+    const cancel = jest.fn();
     act(() => {
-      close = openProgressDialog('🔗 VORLAN Hub', progress);
+      close = openProgressDialog('🔗 VORLAN Hub', progress, cancel);
     });
     expect(await screen.findByText('Downloading…')).toBeTruthy();
     act(() => progress.set(0.424));
@@ -72,6 +73,9 @@ describe('the download dialog', () => {
     expect(onBack?.()).toBe(true);
     fireEvent.press(screen.getByTestId('zarn-download-dialog-backdrop'));
     expect(screen.getByTestId('zarn-download-dialog')).toBeTruthy();
+    expect(cancel).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('zarn-download-cancel'));
+    expect(cancel).toHaveBeenCalledTimes(1);
 
     act(() => close());
     expect(screen.queryByTestId('zarn-download-dialog')).toBeNull();

@@ -60,7 +60,7 @@ function QuestionDialog({ question }: { question: UpdateQuestion }) {
 
 /**
  * The update flows' dialogs, drawn once inside the app's root. The download dialog is modal: a tap
- * outside it, the back key and Escape leave it open until the download ends.
+ * outside it and the back key leave it open; only its Cancel (or Escape on the web) ends it early.
  */
 export function ZarnUpdateDialogs() {
   useLang();
@@ -70,7 +70,16 @@ export function ZarnUpdateDialogs() {
     <>
       {question ? <QuestionDialog question={question} /> : null}
       {running ? (
-        <HudDialog title={running.title} testID="zarn-download-dialog">
+        <HudDialog
+          title={running.title}
+          onEscape={running.cancel}
+          testID="zarn-download-dialog"
+          actions={
+            <HudButton mode="text" onPress={running.cancel} testID="zarn-download-cancel">
+              {rt('Cancel')}
+            </HudButton>
+          }
+        >
           <ProgressBody progress={running.progress} />
         </HudDialog>
       ) : null}

@@ -5,10 +5,11 @@ import type { ZarnUpdate } from './offer';
 // The update flows are plain functions; the dialogs they open are drawn by one host view in the
 // app's root (`ZarnUpdateDialogs`), which follows these two values.
 
-/** A running download's dialog: its title and the fraction received so far (null: not known yet). */
+/** A running download's dialog: its title, the fraction received so far (null: not known yet), and its Cancel. */
 export interface ProgressDialog {
   title: string;
   progress: Observable<number | null>;
+  cancel(): void;
 }
 
 /** The "Update available" question and how it is answered. */
@@ -21,8 +22,8 @@ export const progressDialog: Observable<ProgressDialog | null> = observable<Prog
 export const updateQuestion: Observable<UpdateQuestion | null> = observable<UpdateQuestion | null>(null);
 
 /** Opens the progress dialog; answers its closer. */
-export function openProgressDialog(title: string, progress: Observable<number | null>): () => void {
-  const dialog: ProgressDialog = { title, progress };
+export function openProgressDialog(title: string, progress: Observable<number | null>, cancel: () => void): () => void {
+  const dialog: ProgressDialog = { title, progress, cancel };
   progressDialog.set(dialog);
   return () => {
     if (progressDialog.value === dialog) progressDialog.set(null);

@@ -280,6 +280,26 @@ describe('runZarnUpdate', () => {
   });
 });
 
+describe('cancelling a download', () => {
+  it('ends a stalled download at once, says nothing, and leaves the partial file to the sweep', async () => {
+    const real = hubOffer();
+    const name = path.basename(new URL(real.url).pathname);
+    const offer = offerFor(hub, `${sim.url}${STALLING_PACKAGES_PATH}${name}`, real.size);
+    const fractions: number[] = [];
+    const stop = progressDialog.subscribe((d) => d?.progress.subscribe((f) => f !== null && fractions.push(f)));
+    const run = runZarnUpdate(offer);
+    // Wait until bytes have arrived and the body has stalled, then press Cancel.
+    for (let i = 0; i < 500 && fractions.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(fractions.length).toBeGreaterThan(0);
+    progressDialog.value?.cancel();
+    await expect(run).resolves.toBe(false);
+    stop();
+    expect(progressDialog.value).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`]);
+  });
+});
+
 describe('percentOf', () => {
   it.each([
     [0.125, 13],

@@ -27,14 +27,18 @@ export async function _openApk(path: string): Promise<boolean> {
  */
 export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
   const progress = observable<number | null>(null);
-  const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress);
+  // Cancel ends the download at once; a trickling server could otherwise hold the dialog for ever.
+  const cancelled = new AbortController();
+  const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress, () => cancelled.abort());
   let file: string | null = null;
   try {
-    file = await _download(update, (fraction) => progress.set(fraction));
+    file = await _download(update, (fraction) => progress.set(fraction), cancelled.signal);
   } catch {
     file = null;
   }
   close();
+  // The user chose to stop: no failure to report. A partial file is left to the next sweep.
+  if (cancelled.signal.aborted) return false;
   if (file === null) {
     showMessage(rt('Could not download — check your internet connection.'));
     return false;

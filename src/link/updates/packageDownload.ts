@@ -39,13 +39,21 @@ async function sweep(dir: string, appId: string, keep: string): Promise<void> {
 }
 
 /** Whether a package already in place may be handed over again without downloading it. */
-async function reusable(path: string, update: ZarnUpdate, digest: string | null): Promise<boolean> {
+async function reusable(
+  path: string,
+  update: ZarnUpdate,
+  digest: string | null,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const length = await platform.files.length(path);
   if (length === null || (update.size > 0 && length !== update.size)) return false;
   if (digest === null) return true;
   // Read back in pieces: a package may be hundreds of megabytes.
   const hash = sha256();
-  for await (const chunk of platform.files.readChunks(path)) hash.update(chunk);
+  for await (const chunk of platform.files.readChunks(path)) {
+    if (signal?.aborted) throw new DownloadError('cancelled');
+    hash.update(chunk);
+  }
   if (hash.hex() === digest) return true;
   await platform.files.remove(path);
   return false;
@@ -57,8 +65,15 @@ function contentLength(value: string | null): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Fetches the offer's package into the download folder and answers its path; rejects on any problem. */
-export async function _download(update: ZarnUpdate, onProgress?: (fraction: number) => void): Promise<string> {
+/**
+ * Fetches the offer's package into the download folder and answers its path; rejects on any
+ * problem, and at once when `signal` aborts (the user cancelled).
+ */
+export async function _download(
+  update: ZarnUpdate,
+  onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
+): Promise<string> {
   if (!packageUrlAllowed(update.url)) throw new DownloadError('package address not allowed');
   const name = packageFileName(update);
   if (name === null) throw new DownloadError('package file name not allowed');
@@ -67,16 +82,17 @@ export async function _download(update: ZarnUpdate, onProgress?: (fraction: numb
   const part = `${target}.part`;
   await sweep(dir, update.app.id, name);
   const digest = expectedSha256(update);
-  if (await reusable(target, update, digest)) return target;
+  if (await reusable(target, update, digest, signal)) return target;
 
   // One signal for the whole request: the head must come within its limit, then each chunk
   // within the gap limit of the one before; either limit ends it with a time-out.
   const control = new AbortController();
-  const head = deadline(HEAD_LIMIT_MS);
-  const gap = deadline(CHUNK_GAP_MS);
+  const head = deadline(HEAD_LIMIT_MS, signal);
+  const gap = deadline(CHUNK_GAP_MS, signal);
   for (const limit of [head, gap]) {
     limit.signal.addEventListener('abort', () => control.abort(limit.signal.reason), { once: true });
   }
+  if (signal?.aborted) throw new DownloadError('cancelled');
   try {
     const response = await platform.http.send(update.url, { signal: control.signal });
     head.clear();
