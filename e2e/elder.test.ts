@@ -85,7 +85,11 @@ describe('Elder mode in a browser', () => {
 
     await page.getByTestId('elder-scale-A++').click();
     await settles(
-      () => page.getByTestId('elder-title').evaluate((n) => getComputedStyle(n.querySelector('*') ?? n).fontSize),
+      () =>
+        page
+          .getByTestId('elder-title')
+          .getByText('🙏 Elder mode')
+          .evaluate((n) => getComputedStyle(n).fontSize),
       `${19 * 1.7}px`,
     );
 
@@ -173,6 +177,30 @@ describe('Elder mode in a browser', () => {
       await page.getByTestId('elder-add-dialog').waitFor({ state: 'detached' });
       await page.context().close();
     }
+  });
+
+  it.each(['ta', 'ml'])('in %s at A++ on 360 wide, the title and every tile label read whole', async (lang) => {
+    const page = await h.newPage({ width: 360, height: 800 });
+    await page.evaluate((code) => {
+      localStorage.setItem('app_lang', `s:${code}`);
+      localStorage.setItem('elder.scale', 'd:1.7');
+    }, lang);
+    await page.goto(`${h.url}/static/hub/elder`);
+    await page.getByTestId('elder-panchang-1').waitFor();
+    // A label cut short by its two lines is taller inside than the room it shows.
+    const cut = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="elder-tile-label-"]'))
+          .filter((n) => n.scrollHeight > n.clientHeight + 1 || n.scrollWidth > n.clientWidth + 1)
+          .map((n) => n.textContent),
+      );
+    await settles(cut, []);
+    const title = page.getByTestId('elder-title');
+    expect(await title.evaluate((n) => n.scrollWidth <= n.clientWidth + 1)).toBe(true);
+    await shot(page, `elder-360-${lang}-top`);
+    await page.getByTestId('elder-tile-9').scrollIntoViewIfNeeded();
+    await shot(page, `elder-360-${lang}-tiles`);
+    await page.context().close();
   });
 
   it('never shows one city’s panchang under another, and keeps the page working offline', async () => {

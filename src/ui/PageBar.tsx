@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rt } from '../i18n';
 
 import { alpha } from './colors';
+import { FitWidth } from './FitWidth';
 import { useTextScale } from './TextScale';
 import { useHudTheme } from './useHudTheme';
 
@@ -41,6 +42,27 @@ export function PageBar({
 }) {
   const navigation = useContext(NavigationContext);
   const scale = useTextScale();
+  const theme = useHudTheme();
+  const titleStyle = [styles.title, { fontSize: TITLE_SIZE * scale }];
+  // Grown by a text scale, a long title in a long script would be cut at the bar's end; it
+  // shrinks to the room instead.
+  const content =
+    scale === 1 ? (
+      <Appbar.Content title={title} titleStyle={titleStyle} testID={testID} />
+    ) : (
+      <Appbar.Content
+        testID={testID}
+        title={
+          <View style={styles.titleRow}>
+            <FitWidth>
+              <Text variant="titleLarge" role="heading" style={[{ color: theme.colors.onSurface }, titleStyle]}>
+                {title}
+              </Text>
+            </FitWidth>
+          </View>
+        }
+      />
+    );
   return (
     <HudBar>
       {navigation?.canGoBack() ? (
@@ -53,7 +75,7 @@ export function PageBar({
           testID={backTestID}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={[styles.title, { fontSize: TITLE_SIZE * scale }]} testID={testID} />
+      {content}
       {children}
     </HudBar>
   );
@@ -62,4 +84,5 @@ export function PageBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
   title: { fontWeight: '800', letterSpacing: 1.2 },
+  titleRow: { flexDirection: 'row' },
 });

@@ -64,6 +64,12 @@ export function TextScale({
   );
 }
 
+/** A named style a `TextScale` above added, as scaled there; undefined where none added it. */
+export function useTextVariant(name: string): TextVariant | undefined {
+  const fonts = useHudTheme().fonts as unknown as Readonly<Record<string, TextVariant | undefined>>;
+  return fonts[name];
+}
+
 /** The text factor in force here: 1 outside every `TextScale`. */
 export function useTextScale(): number {
   return useContext(ScaleContext);

@@ -18,6 +18,6 @@ export { ResponsiveGrid } from './ResponsiveGrid';
 export { spellProps, zarnSpell } from './spell';
 export { StatCard } from './StatCard';
 export { buildHudTheme, type HudTheme } from './theme';
-export { scaleFonts, TextScale, useTextScale, type TextVariants } from './TextScale';
+export { scaleFonts, TextScale, useTextScale, useTextVariant, type TextVariants } from './TextScale';
 export { useHudTheme } from './useHudTheme';
 export { ZarnSectionHeader } from './ZarnSectionHeader';

@@ -20,7 +20,7 @@ import { _wa, dialAddress, personFromForm, type Person } from './people';
 import { _say, speechLanguage } from './readAloud';
 import { useTimedScroll } from './scroll';
 import { TextSizeRow } from './TextSizeRow';
-import { TileGrid } from './TileGrid';
+import { TILE_FONT, TileGrid } from './TileGrid';
 import { ELDER_TILES, tileAddress, tileColumns, type ElderSection, type ElderTile } from './tiles';
 import { useBreathing } from './useBreathing';
 import { useElder, type ElderState } from './useElder';
@@ -44,7 +44,7 @@ export function ElderScreen() {
   const elder = useElder();
   const theme = useHudTheme();
   const variants = useMemo<TextVariants>(
-    () => ({ elderTile: { ...theme.fonts.titleLarge, fontSize: 18, lineHeight: 24, fontWeight: '800' } }),
+    () => ({ elderTile: { ...theme.fonts.titleLarge, ...TILE_FONT, fontWeight: '800' } }),
     [theme],
   );
   return (

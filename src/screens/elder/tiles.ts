@@ -34,3 +34,33 @@ export const FOUR_COLUMNS = 700;
 export const tileColumns = (screenWidth: number) => (screenWidth >= FOUR_COLUMNS ? 4 : 2);
 
 export const tileAddress = (path: string) => `${serverBase()}${path}`;
+
+// A word that fills the width to the pixel is still broken by rounding: a little room is kept.
+const ROOM = 0.94;
+// A space, as a part of the font size; the smallest a label is made.
+const SPACE = 0.28;
+const SMALLEST = 0.3;
+
+/**
+ * The largest factor (at most 1) at which words of these widths, laid out line by line the way
+ * text wraps, fit `width` in two lines with no word broken.
+ */
+export function labelFit(words: readonly number[], fontSize: number, width: number): number {
+  const room = width * ROOM;
+  const fits = (f: number) => {
+    let lines = 1;
+    let line = 0;
+    for (const w of words) {
+      const word = w * f;
+      if (word > room) return false;
+      const longer = line === 0 ? word : line + SPACE * fontSize * f + word;
+      if (longer > room) {
+        lines += 1;
+        line = word;
+      } else line = longer;
+    }
+    return lines <= 2;
+  };
+  for (let f = 1; f > SMALLEST; f -= 0.02) if (fits(f)) return f;
+  return SMALLEST;
+}
