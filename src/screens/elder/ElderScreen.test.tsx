@@ -86,7 +86,8 @@ describe('ElderScreen: opening', () => {
       </NavigationContainer>,
     );
     fireEvent.press(await screen.findByTestId('hub-elder'));
-    expect(await screen.findByText('🙏 Elder mode')).toBeTruthy();
+    // The grown title is measured before it shows; the test renderer lays nothing out.
+    expect(await screen.findByText('🙏 Elder mode', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -230,7 +231,9 @@ describe('ElderScreen: text size, reading and breathing', () => {
   it('saves the chosen size and grows every text with it, the bar’s title included', async () => {
     await renderElder({ scale: 1.15 });
     const titleSize = () =>
-      StyleSheet.flatten(screen.getByText('🙏 Elder mode').props.style as object) as { fontSize: number };
+      StyleSheet.flatten(screen.getByText('🙏 Elder mode', { includeHiddenElements: true }).props.style as object) as {
+        fontSize: number;
+      };
     await waitFor(() => expect(titleSize().fontSize).toBeCloseTo(19 * 1.15));
     expect(screen.getByTestId('elder-scale-A')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('elder-scale-A++')));
