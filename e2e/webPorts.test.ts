@@ -88,6 +88,69 @@ describe('web ports in a real browser', () => {
     await page.context().close();
   });
 
+  it('makes one key when two tabs store protected values for the first time at once', async () => {
+    const context = await h.browser.newContext();
+    const [a, b] = await Promise.all([context.newPage(), context.newPage()]);
+    await Promise.all([portsPage(a), portsPage(b)]);
+    // Both tabs wait on one signal, then store at once.
+    type Armed = { __stored: Promise<void> };
+    const arm = (page: Page, name: string) =>
+      page.evaluate((n) => {
+        const go = new BroadcastChannel('zarn-test-go');
+        (window as unknown as Armed).__stored = new Promise<void>((resolve, reject) => {
+          go.onmessage = () => {
+            const { secure } = (window as unknown as { ports: Ports }).ports;
+            secure.set(n, `value of ${n}`).then(resolve, reject);
+          };
+        });
+      }, name);
+    await Promise.all([arm(a, 'one'), arm(b, 'two')]);
+    await a.evaluate(() => new BroadcastChannel('zarn-test-go').postMessage('go'));
+    await Promise.all([a, b].map((p) => p.evaluate(() => (window as unknown as Armed).__stored)));
+    // A fresh tab reads both back.
+    const c = await context.newPage();
+    await portsPage(c);
+    const read = await c.evaluate(async () => {
+      const { secure } = (window as unknown as { ports: Ports }).ports;
+      return [await secure.get('one'), await secure.get('two')];
+    });
+    expect(read).toEqual(['value of one', 'value of two']);
+    await context.close();
+  });
+
+  it('sends no cookie with the public calls, though the origin has a session cookie', async () => {
+    const context = await h.browser.newContext();
+    await context.addCookies([{ name: 'zarn_session', value: 'abc123', url: h.url }]);
+    const page = await context.newPage();
+    const registry = page.waitForRequest((r) => r.url().includes('/static/zarn-apps.json'));
+    const opened = await page.goto(`${h.url}/static/hub/`);
+    expect((await opened?.request().allHeaders())?.cookie).toContain('zarn_session=abc123');
+    expect((await (await registry).allHeaders()).cookie).toBeUndefined();
+    await context.close();
+  });
+
+  it('reads a value sealed under another key as absent', async () => {
+    const page = await h.newPage({ path: '/static/hub/' });
+    await portsPage(page);
+    const read = await page.evaluate(async () => {
+      const { secure } = (window as unknown as { ports: Ports }).ports;
+      await secure.set('hub.myself.token', 'kept');
+      await new Promise<void>((resolve) => {
+        const open = indexedDB.open('zarn-secure');
+        open.onsuccess = () => {
+          const put = open.result
+            .transaction('items', 'readwrite')
+            .objectStore('items')
+            .put({ iv: new Uint8Array(12), data: new Uint8Array(40).buffer }, 'v:hub.myself.token');
+          put.onsuccess = () => resolve();
+        };
+      });
+      return secure.get('hub.myself.token');
+    });
+    expect(read).toBeNull();
+    await page.context().close();
+  });
+
   it('keeps protected values sealed: not readable in localStorage or IndexedDB', async () => {
     const page = await h.newPage({ path: '/static/hub/' });
     await portsPage(page);

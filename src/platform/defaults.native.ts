@@ -18,7 +18,8 @@ export function defaultPlatform(): Platform {
     secure: nativeSecure(),
     files: nativeFiles(),
     // Expo's fetch streams the body, so downloads never sit whole in memory.
-    http: fetchHttp((url, init) => expoFetch(url, init as never) as never),
+    // Public calls carry no credentials: the account clients send their session themselves.
+    http: fetchHttp((url, init) => expoFetch(url, init as never) as never, { credentials: 'omit' }),
     accountHttp: nativeAccountHttp,
     launcher: nativeLauncher(),
     installer: nativeInstaller(),

@@ -29,15 +29,37 @@ async function tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => I
   return request(run(store));
 }
 
+/**
+ * Keeps `made` as the key unless one is kept already, in one transaction: `add` never replaces,
+ * so when two tabs make a key at once the first stored wins and both use it.
+ */
+async function keepFirst(made: CryptoKey): Promise<CryptoKey> {
+  const store = (await db()).transaction(STORE, 'readwrite').objectStore(STORE);
+  return new Promise((resolve, reject) => {
+    const added = store.add(made, KEY_ID);
+    added.onsuccess = () => resolve(made);
+    added.onerror = (event) => {
+      // Taken already: read the one that was kept, in the same transaction.
+      event.preventDefault();
+      const kept = store.get(KEY_ID);
+      kept.onsuccess = () => (kept.result ? resolve(kept.result as CryptoKey) : reject(added.error));
+      kept.onerror = () => reject(kept.error);
+    };
+  });
+}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 function key(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const kept = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
     if (kept) return kept;
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await tx('readwrite', (s) => s.put(made, KEY_ID));
-    return made;
-  })();
+    return keepFirst(made);
+  })().catch((error: unknown) => {
+    // A failed attempt is not kept: the next call tries again.
+    keyPromise = null;
+    throw error;
+  });
   return keyPromise;
 }
 
@@ -51,12 +73,18 @@ export function webSecure(): SecureStore {
     async get(name) {
       const sealed = (await tx('readonly', (s) => s.get(`v:${name}`))) as Sealed | undefined;
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await key(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
+      const sealedWith = await key();
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          sealedWith,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under another key or damaged: it can never be read, so it counts as absent.
+        return null;
+      }
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
