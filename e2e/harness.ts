@@ -96,6 +96,8 @@ function installBridge(phone: Required<FakePhone>) {
           const uri = (args as { uri?: string } | null)?.uri ?? '';
           return state.openable.some((s) => uri.startsWith(`${s}:`));
         }
+        case 'spellCheck':
+          return true;
         case 'shareProfile': {
           const { profile, packages } = args as { profile: string; packages: string[] };
           state.profile = profile;

@@ -2,13 +2,17 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
 import { initI18n } from '../i18n';
+import { readDeviceTraits } from '../link/traits';
 
 import { HubApp } from './HubApp';
 import { keepOfflineShell } from './offlineShell';
 
-/** Start-up: the language is restored before the root's first frame, then the root runs. */
+/**
+ * Start-up: the language is restored and the phone asked for its traits before the root's first
+ * frame, then the root runs.
+ */
 export function main(): void {
-  const ready = initI18n();
+  const ready = Promise.all([initI18n(), readDeviceTraits()]);
   keepOfflineShell();
   function Root() {
     const [started, setStarted] = useState(false);

@@ -13,6 +13,7 @@ export const LINK_LIMITS_MS = {
   profile: 5_000,
   openApp: 15_000,
   shareProfile: 15_000,
+  spellCheck: 5_000,
 } as const;
 
 type LinkMethod = keyof typeof LINK_LIMITS_MS;
@@ -75,4 +76,9 @@ export async function linkShareProfile(profile: string, packages: readonly strin
   const result = await call('shareProfile', { profile, packages: [...packages] });
   if (result === FAILED) return null;
   return typeof result === 'number' && Number.isFinite(result) ? Math.trunc(result) : 0;
+}
+
+/** Whether the phone has a spell-checker service; false when the native side is absent or silent. */
+export async function linkSpellCheck(): Promise<boolean> {
+  return (await call('spellCheck')) === true;
 }

@@ -26,6 +26,7 @@ export function defaultPlatform(): Platform {
     speech: expoSpeech(),
     lifecycle: appStateLifecycle(),
     channel: nativeChannel(),
-    traits: { spellCheck: true },
+    // Unknown until the phone is asked at start-up; until then, none.
+    traits: { spellCheck: false },
   };
 }

@@ -10,6 +10,8 @@ export interface FakeDeviceState {
   openable: string[];
   /** Installed packages able to take a shared profile; null: every installed one (old builds cannot). */
   receiving: string[] | null;
+  /** Whether the phone has a spell-checker service. */
+  spellChecker: boolean;
 }
 
 export interface FakeDevice extends LinkChannel {
@@ -24,6 +26,7 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
     profile: null,
     openable: [],
     receiving: null,
+    spellChecker: false,
     ...initial,
   };
   const calls: { method: string; args: unknown }[] = [];
@@ -53,6 +56,8 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
             typeof p === 'string' && p in state.installed && (state.receiving?.includes(p) ?? true);
           return packages.filter(takes).length;
         }
+        case 'spellCheck':
+          return state.spellChecker;
         default:
           throw new Error(`unknown method ${method}`);
       }

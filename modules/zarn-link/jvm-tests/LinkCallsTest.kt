@@ -14,6 +14,7 @@ private class FakeLinkDevice(
   val openable: Set<String> = emptySet(),
   val failing: Set<String> = emptySet(),
   var held: String? = null,
+  val spellChecker: Boolean = false,
 ) : LinkDevice {
   val sent = mutableListOf<Triple<String, String, String>>()
   val started = mutableListOf<String>()
@@ -48,6 +49,8 @@ private class FakeLinkDevice(
     check("hold")
     held = profile
   }
+
+  override fun hasSpellChecker(): Boolean = spellChecker.also { check("spell") }
 }
 
 private const val PROFILE = """{"name":"Asha","_at":"1767225600000","_by":"hub"}"""
@@ -156,6 +159,11 @@ val linkCallsCases =
         assertEquals(false, answerLinkCall(device, "openApp", mapOf("uri" to uri)), "for $uri")
       }
       assertTrue(device.started.isEmpty())
+    },
+    case("spellCheck: the service's presence, and false when the phone refuses to say") {
+      assertEquals(true, answerLinkCall(FakeLinkDevice(spellChecker = true), "spellCheck", null))
+      assertEquals(false, answerLinkCall(FakeLinkDevice(), "spellCheck", null))
+      assertEquals(false, answerLinkCall(FakeLinkDevice(spellChecker = true, failing = setOf("spell")), "spellCheck", null))
     },
     case("an unknown method is an error, not an empty answer") {
       assertFailsWith<UnknownLinkMethod> { answerLinkCall(FakeLinkDevice(), "install", null) }

@@ -7,6 +7,10 @@ import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
+import android.view.textservice.SentenceSuggestionsInfo
+import android.view.textservice.SpellCheckerSession
+import android.view.textservice.SuggestionsInfo
+import android.view.textservice.TextServicesManager
 import expo.modules.zarnlink.core.EXTRA_PROFILE
 import expo.modules.zarnlink.core.FAMILY_ACTION
 import expo.modules.zarnlink.core.FAMILY_PERMISSION
@@ -64,6 +68,20 @@ class AndroidLinkDevice(private val context: Context) : LinkDevice {
   override fun heldProfile(): String? = storedProfile(context)
 
   override fun holdProfile(profile: String) = storeProfile(context, profile)
+
+  // Level 23 has no direct question; a session can be opened only when a checker is installed and on.
+  override fun hasSpellChecker(): Boolean {
+    val services = context.getSystemService(Context.TEXT_SERVICES_MANAGER_SERVICE) as? TextServicesManager ?: return false
+    val session = services.newSpellCheckerSession(null, null, NoSuggestions, true) ?: return false
+    session.close()
+    return true
+  }
+
+  private object NoSuggestions : SpellCheckerSession.SpellCheckerSessionListener {
+    override fun onGetSuggestions(results: Array<out SuggestionsInfo>?) = Unit
+
+    override fun onGetSentenceSuggestions(results: Array<out SentenceSuggestionsInfo>?) = Unit
+  }
 
   private fun handlers(intent: Intent): List<String> =
     packages.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY).mapNotNull { it.activityInfo?.packageName }

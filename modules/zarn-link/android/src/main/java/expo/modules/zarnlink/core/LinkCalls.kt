@@ -23,6 +23,9 @@ interface LinkDevice {
   fun heldProfile(): String?
 
   fun holdProfile(profile: String)
+
+  /** Whether a spell-checker service is installed and switched on. */
+  fun hasSpellChecker(): Boolean
 }
 
 class UnknownLinkMethod(method: String) : IllegalArgumentException("unknown method $method")
@@ -38,6 +41,7 @@ fun answerLinkCall(device: LinkDevice, method: String, args: Any?): Any? =
     "profile" -> guarded(null) { device.heldProfile()?.takeIf { it.isNotEmpty() } }
     "openApp" -> guarded(false) { deepLinkArg(args)?.let(device::openDeepLink) ?: false }
     "shareProfile" -> shareProfile(device, args)
+    "spellCheck" -> guarded(false) { device.hasSpellChecker() }
     else -> throw UnknownLinkMethod(method)
   }
 
