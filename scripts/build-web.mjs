@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.built');
-const inputs = ['src', 'assets', 'modules', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json', 'package-lock.json'];
+const inputs = ['src', 'assets', 'public', 'modules', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json', 'package-lock.json'];
 
 function newest(p) {
   if (!existsSync(p)) return 0;

@@ -2,20 +2,9 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { sendText, type SimHandler, type SimRoute } from '../http';
-import { BUILT_IN_ROWS } from '../../src/link/catalogueRows';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+import { sendStatic } from './staticFile';
+import { BUILT_IN_ROWS } from '../../src/link/catalogueRows';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -36,19 +25,16 @@ export function staticRoutes(webRoot: string): SimRoute[] {
     } catch {
       file = path.join(root, 'index.html');
     }
+    let body: Buffer;
     try {
-      const body = await fs.readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': 'no-cache',
-        // The offline worker may also open the hub's address, which is the folder without its slash.
-        ...(rel === 'sw.js' ? { 'service-worker-allowed': '/static/hub' } : {}),
-      });
-      res.end(body);
+      body = await fs.readFile(file);
     } catch {
       sendText(res, 503, 'The web build is missing: run "npm run build:web".');
+      return;
     }
+    // The offline worker may also open the hub's address, which is the folder without its slash.
+    const extra: Record<string, string> = rel === 'sw.js' ? { 'service-worker-allowed': '/static/hub' } : {};
+    sendStatic(req, res, path.relative(root, file), body, extra);
   };
   return [
     { method: 'GET', path: '/static/hub', handler: hub },
