@@ -396,6 +396,8 @@ describe('HubScreen: my details', () => {
 
   it('gives the mobile and plot fields no spell check and the name field one', async () => {
     installPhone();
+    // A phone whose start-up answer said it has a spell-checker service.
+    installPlatform({ traits: { spellCheck: true } });
     await renderHub();
     expect(screen.getByTestId('hub-field-name').props.spellCheck).toBe(true);
     for (const key of ['mobile', 'plot_l', 'plot_b', 'bearing']) {
