@@ -39,9 +39,7 @@ const asks = async () =>
     (a) => a.query,
   );
 const sunrise = (page: Page) => page.getByTestId('elder-panchang-2').textContent();
-/** The city on the drop-down's button (its icon is a glyph of the icon font). */
-const cityShown = async (page: Page) =>
-  ((await page.getByTestId('elder-city').textContent()) ?? '').replace(/[^\p{L}\p{M} ]/gu, '');
+const cityShown = (page: Page) => page.getByTestId('elder-city-name').textContent();
 
 /** Opens Elder mode from the hub. */
 async function openElder(page: Page): Promise<void> {
@@ -99,6 +97,8 @@ describe('Elder mode in a browser', () => {
     await addPerson(page, 'Ravi', '', '९८१०० १२३४५');
     await page.getByTestId('elder-call-0').getByText('Call Asha (daughter)').waitFor();
     await page.getByTestId('elder-call-1').getByText('Call Ravi').waitFor();
+    await page.getByTestId('elder-help').scrollIntoViewIfNeeded();
+    await shot(page, 'elder-412-help');
 
     await page.getByTestId('elder-call-112').click();
     await page.getByTestId('elder-call-0').click();
@@ -145,6 +145,20 @@ describe('Elder mode in a browser', () => {
       await addPerson(page, 'Lakshmi Narayanan', 'neighbour', '044 2345 6789');
       await shot(page, `elder-${width}-top`);
       await expectNoSeriousAxeViolations(page, { name: `elder ${width}` });
+      await page.getByTestId('elder-city').click();
+      await page.getByTestId('elder-city-Puri').waitFor();
+      await shot(page, `elder-${width}-cities`);
+      await expectNoSeriousAxeViolations(page, { name: `city list ${width}` });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('elder-city-Puri').waitFor({ state: 'detached' });
+      // By keyboard: Enter opens the list on the chosen city, the arrows move, Enter picks.
+      await page.getByTestId('elder-city').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('elder-city-list').waitFor();
+      await settles(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'elder-city-Delhi');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await settles(() => cityShown(page), 'New Delhi');
       await page.getByTestId('elder-tile-0').click();
       await settles(
         () => page.getByTestId('elder-help').evaluate((n) => Math.round(n.getBoundingClientRect().top) < 200),

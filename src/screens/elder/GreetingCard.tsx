@@ -1,12 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Menu, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
 import { panchangLines, type Panchang } from './astro';
+import { CityMenu } from './CityMenu';
 
 interface Props {
   panchang: Panchang | null;
@@ -18,11 +18,7 @@ interface Props {
 /** "Namaste", today's panchang when there is one, and the city it is for. */
 export function GreetingCard({ panchang, city, cities, onCity }: Props) {
   const theme = useHudTheme();
-  const [open, setOpen] = useState(false);
-  // A fresh menu for every opening: one opened while the last was still fading out stayed shut.
-  const [openings, setOpenings] = useState(0);
   const lines = panchang ? panchangLines(panchang) : null;
-  const listed = cities.includes(city);
   return (
     <Card mode="contained" style={[cardLook(theme), styles.card]} testID="elder-greeting">
       <View style={styles.inner}>
@@ -41,42 +37,7 @@ export function GreetingCard({ panchang, city, cities, onCity }: Props) {
         ) : null}
         <View style={styles.cityRow}>
           <Text variant="bodyLarge">{t('Your city')}: </Text>
-          <Menu
-            key={openings}
-            visible={open}
-            onDismiss={() => setOpen(false)}
-            anchorPosition="bottom"
-            anchor={
-              <Button
-                mode="outlined"
-                icon="chevron-down"
-                contentStyle={styles.cityButton}
-                onPress={() => {
-                  setOpenings((n) => n + 1);
-                  setOpen(true);
-                }}
-                accessibilityLabel={`${t('Your city')}: ${city}`}
-                testID="elder-city"
-                textColor={listed ? undefined : theme.colors.onSurfaceVariant}
-              >
-                {city}
-              </Button>
-            }
-          >
-            {cities.map((name) => (
-              <Menu.Item
-                key={name}
-                title={name}
-                leadingIcon={name === city ? 'check' : undefined}
-                onPress={() => {
-                  setOpen(false);
-                  onCity(name);
-                }}
-                accessibilityState={{ selected: name === city }}
-                testID={`elder-city-${name}`}
-              />
-            ))}
-          </Menu>
+          <CityMenu cities={cities} city={city} onCity={onCity} />
         </View>
       </View>
     </Card>
@@ -89,5 +50,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800' },
   line: { marginTop: 6 },
   cityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10, gap: 4 },
-  cityButton: { flexDirection: 'row-reverse' },
 });
