@@ -12,10 +12,12 @@ import { contentRoutes } from './content';
 import { designRoutes } from './design';
 import { helpRoutes } from './help';
 import { insightsRoutes } from './insights';
+import { memberRoutes } from './members';
 import { packageFaultRoutes } from './packageFaults';
 import { packageRoutes } from './packages';
 import { placesRoutes } from './places';
 import { registryRoutes } from './registry';
+import { salesRoutes } from './sales';
 import { staticRoutes } from './static';
 import { vendorReviewRoutes } from './vendorReviews';
 
@@ -51,6 +53,8 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...adminOverviewRoutes(ctx.admin),
     ...adminAppAccessRoutes(ctx.admin),
     ...chairmanRoutes(ctx.admin),
+    ...memberRoutes(ctx.admin),
+    ...salesRoutes(ctx.admin),
     ...vendorReviewRoutes(ctx.admin),
     adminFallback(ctx.admin),
   ];

@@ -59,6 +59,6 @@ export function CompactRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   lead: { width: 32, alignItems: 'center' },
-  leadText: { minWidth: 32, textAlign: 'center', fontSize: 13 },
+  leadText: { minWidth: 60, textAlign: 'center', fontSize: 13 },
   texts: { flex: 1 },
 });

@@ -1,0 +1,112 @@
+// The Orders, Codes and Messages replies read into rows and their texts.
+
+import { t } from '../../i18n';
+import { ownMember, type JsonObject } from '../../link/json';
+import { _inr, _list, _seg, type Reply } from '../reply';
+
+import { isTrue, numberOf, shownText } from './read';
+import { ratingStars } from './stars';
+
+/** Held messages and feedback rows shown; the counts still count them all. */
+export const FIRST_SHOWN = 15;
+
+export interface Order {
+  title: string;
+  line: string;
+  status: string;
+  paid: boolean;
+  payment: string;
+}
+
+/** The first character in capitals, the rest unchanged. */
+export const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+function order(o: JsonObject): Order {
+  const payment = shownText(o, 'payment');
+  return {
+    title: `${shownText(o, 'order_no')} · ${_inr(ownMember(o, 'total'))}`,
+    line: `${shownText(o, 'store')} · ${shownText(o, 'customer')} · ${shownText(o, 'at')}`,
+    status: capitalised(shownText(o, 'status')),
+    paid: payment === 'paid',
+    payment,
+  };
+}
+
+export const readOrders = (reply: Reply) => _list(reply, 'orders').map(order);
+
+/**
+ * A percentage with up to two decimals and no trailing zeros: 12.5 stays 12.5 rather than
+ * turning into 13, which would promise a bigger discount than the code gives.
+ */
+export function percentText(value: number): string {
+  return String(Number(value.toFixed(2)));
+}
+
+export interface Code {
+  id: string;
+  slug: string;
+  code: string;
+  store: string;
+  title: string;
+  line: string;
+  active: boolean;
+}
+
+function code(o: JsonObject): Code {
+  const value = numberOf(o, 'value') ?? 0;
+  const discount = shownText(o, 'type') === 'pct' ? `${percentText(value)}%` : _inr(value);
+  const validTo = ownMember(o, 'valid_to');
+  const until = validTo === null || validTo === undefined ? '' : ` · ${t('until')} ${shownText(o, 'valid_to')}`;
+  return {
+    id: shownText(o, 'id'),
+    slug: shownText(o, 'slug'),
+    code: shownText(o, 'code'),
+    store: shownText(o, 'store'),
+    title: `${isTrue(o, 'special') ? '⭐ ' : ''}${shownText(o, 'code')} · ${discount}`,
+    line: `${shownText(o, 'store')} · ${t('used')} ${shownText(o, 'used')}${until}`,
+    active: isTrue(o, 'active'),
+  };
+}
+
+export const readCodes = (reply: Reply) => _list(reply, 'coupons').map(code);
+
+export const codePath = (c: Code) => `/coupons/${_seg(c.slug)}/${_seg(c.id)}`;
+
+export interface Row {
+  leading?: string;
+  title: string;
+  line: string;
+}
+
+export interface Mailbox {
+  heldCount: number;
+  held: Row[];
+  tickets: Row[];
+  feedback: Row[];
+}
+
+function feedbackRow(o: JsonObject): Row {
+  const rating = ownMember(o, 'rating');
+  const subject = shownText(o, 'subject');
+  return {
+    leading: rating === null || rating === undefined ? '💬' : ratingStars(rating),
+    title: subject === '' ? shownText(o, 'message') : subject,
+    line: `${shownText(o, 'from')} · ${shownText(o, 'kind')} · ${shownText(o, 'at')}`,
+  };
+}
+
+export function readMailbox(reply: Reply): Mailbox {
+  const held = _list(reply, 'outbox_held');
+  return {
+    heldCount: held.length,
+    held: held.slice(0, FIRST_SHOWN).map((o) => ({
+      title: shownText(o, 'subject'),
+      line: `${shownText(o, 'channel')} → ${shownText(o, 'to')} · ${shownText(o, 'at')}`,
+    })),
+    tickets: _list(reply, 'tickets').map((o) => ({
+      title: shownText(o, 'subject'),
+      line: `${shownText(o, 'owner')} · ${shownText(o, 'status')} · ${shownText(o, 'at')}`,
+    })),
+    feedback: _list(reply, 'feedback').slice(0, FIRST_SHOWN).map(feedbackRow),
+  };
+}
