@@ -5,9 +5,10 @@ import { sendJson, type SimRoute } from './http';
 /**
  * Faults switched on per path through POST /__sim/faults (this path exists only on the
  * simulator): { "path": "/static/zarn-apps.json", "fault": "500" | "slow" | "hang" | "malformed"
- * | "404" | "429" | "reply" | "html500" | "null" | "array" | "text" | "redirect" | "off",
+ * | "404" | "429" | "reply" | "html500" | "null" | "array" | "text" | "redirect" | "cut" | "off",
  * "delayMs"?: number, "times"?: number }. A path ending in "*" is a prefix. "reply" answers
- * "status" with "body" (a text, sent as it is) of "contentType"; "redirect" is a 303 to "location".
+ * "status" with "body" (a text, sent as it is) of "contentType"; "redirect" is a 303 to "location";
+ * "cut" lets the answer begin as usual and drops the connection once "bytes" of its body are sent.
  */
 export type FaultKind =
   | '500'
@@ -22,7 +23,8 @@ export type FaultKind =
   | 'null'
   | 'array'
   | 'text'
-  | 'redirect';
+  | 'redirect'
+  | 'cut';
 
 export interface Fault {
   kind: FaultKind;
@@ -35,6 +37,8 @@ export interface Fault {
   contentType: string;
   /** For "redirect": where the 303 points. */
   location: string;
+  /** For "cut": how many body bytes go out before the connection drops. */
+  bytes: number;
 }
 
 function sendRaw(
@@ -49,9 +53,40 @@ function sendRaw(
   res.end(bytes);
 }
 
+/**
+ * Lets `limit` body bytes through, then drops the connection as a failing mobile network does: no
+ * orderly end, and nothing more is written. The writer sees back-pressure until the close.
+ */
+function cutAfter(res: ServerResponse, limit: number): void {
+  const write = res.write.bind(res) as (chunk: Uint8Array, done?: () => void) => boolean;
+  let left = limit;
+  const drop = () => res.destroy();
+  res.write = ((chunk: unknown) => {
+    if (left <= 0 || res.destroyed) return false;
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Uint8Array);
+    if (bytes.length < left) {
+      left -= bytes.length;
+      return write(bytes);
+    }
+    const last = bytes.subarray(0, left);
+    left = 0;
+    // Dropped once the last allowed bytes have reached the connection, so they do arrive.
+    if (last.length > 0) write(last, drop);
+    else drop();
+    return false;
+  }) as ServerResponse['write'];
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    if (args[0] instanceof Uint8Array || typeof args[0] === 'string') res.write(args[0]);
+    // Past the cut the drop is already on its way; before it the answer ends as it would.
+    return left > 0 ? end() : res;
+  }) as ServerResponse['end'];
+}
+
 export function faultTable() {
   const faults = new Map<string, Fault>();
   const hits = new Map<string, number>();
+  const sent = new Map<string, number>();
 
   const find = (path: string): [string, Fault] | null => {
     for (const [key, fault] of faults) {
@@ -78,6 +113,7 @@ export function faultTable() {
             body: text(body.body, ''),
             contentType: text(body.contentType, 'application/json'),
             location: text(body.location, '/login'),
+            bytes: typeof body.bytes === 'number' && body.bytes >= 0 ? Math.floor(body.bytes) : 0,
           });
         sendJson(res, 200, { ok: true });
       },
@@ -90,14 +126,41 @@ export function faultTable() {
         sendJson(res, 200, path ? { path, hits: hits.get(path) ?? 0 } : Object.fromEntries(hits));
       },
     },
+    {
+      // Body bytes sent under a path since the last reset, cut answers counting only what went out.
+      method: 'GET',
+      path: '/__sim/sent',
+      handler: (req, res) => {
+        const path = req.query.get('path') ?? '';
+        sendJson(res, 200, { path, bytes: sent.get(path) ?? 0 });
+      },
+    },
   ];
 
   return {
     routes,
+    /** Counts the body bytes the answer to this request hands to its connection, under its path. */
+    measure(path: string, res: ServerResponse) {
+      const write = res.write.bind(res) as (chunk: unknown, ...rest: unknown[]) => boolean;
+      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+      const add = (chunk: unknown) => {
+        const n = typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk instanceof Uint8Array ? chunk.length : 0;
+        sent.set(path, (sent.get(path) ?? 0) + n);
+      };
+      res.write = ((chunk: unknown, ...rest: unknown[]) => {
+        add(chunk);
+        return write(chunk, ...rest);
+      }) as ServerResponse['write'];
+      res.end = ((...args: unknown[]) => {
+        if (typeof args[0] !== 'function') add(args[0]);
+        return end(...args);
+      }) as ServerResponse['end'];
+    },
     /** Every fault off and every count back to zero. */
     clear() {
       faults.clear();
       hits.clear();
+      sent.clear();
     },
     count(path: string) {
       hits.set(path, (hits.get(path) ?? 0) + 1);
@@ -118,6 +181,9 @@ export function faultTable() {
         case 'reset':
           res.socket?.destroy();
           return true;
+        case 'cut':
+          cutAfter(res, fault.bytes);
+          return false;
         case 'malformed':
           res.writeHead(200, { 'content-type': 'application/json' });
           res.end('{"apps": [ {"id": "broken"');

@@ -95,6 +95,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     };
     if (!url.pathname.startsWith('/__sim/')) {
       faults.count(url.pathname);
+      faults.measure(url.pathname, res);
       if (await faults.apply(url.pathname, res)) return;
     }
     // Only the owner gets past this, whichever admin path is asked and whether it exists or not.

@@ -61,3 +61,75 @@ describe('published packages', () => {
     expect((await fetch(`${sim.url}/downloads/zarn/${name}`)).status).toBe(404);
   });
 });
+
+describe('ranges and cut connections', () => {
+  const name = 'notes-480120-arm64-v8a.apk';
+  const url = () => `${sim.url}/downloads/zarn/${name}`;
+  let whole: Buffer;
+  let tag: string;
+  let modified: string;
+
+  beforeAll(async () => {
+    const response = await fetch(url());
+    whole = Buffer.from(await response.arrayBuffer());
+    tag = response.headers.get('etag') ?? '';
+    modified = response.headers.get('last-modified') ?? '';
+  });
+
+  it('names the file by a strong tag and a date, and says it takes ranges', () => {
+    expect(whole.length).toBe(PACKAGE_SIZES.get(name));
+    expect(tag).toMatch(/^"[0-9a-f]+"$/);
+    expect(Number.isNaN(Date.parse(modified))).toBe(false);
+  });
+
+  const size = PACKAGE_SIZES.get(name) ?? 0;
+  it.each([
+    ['the rest from an offset', { range: 'bytes=100000-' }, 206, 100000, size],
+    ['a closed stretch', { range: 'bytes=65530-65545' }, 206, 65530, 65546],
+    ['the last bytes', { range: 'bytes=-10' }, 206, size - 10, size],
+    ['the rest while the tag still matches', { range: 'bytes=7-', 'if-range': 'TAG' }, 206, 7, size],
+    ['the rest while the date still matches', { range: 'bytes=7-', 'if-range': 'DATE' }, 206, 7, size],
+    ['the whole file for a stale tag', { range: 'bytes=7-', 'if-range': '"old"' }, 200, 0, size],
+    ['the whole file for several stretches', { range: 'bytes=1-2,5-6' }, 200, 0, size],
+    ['the whole file for another unit', { range: 'items=1-' }, 200, 0, size],
+  ])('answers %s', async (_case, asked, status, start, end) => {
+    const headers = Object.fromEntries(
+      Object.entries(asked).map(([k, v]) => [k, v.replace('TAG', tag).replace('DATE', modified)]),
+    );
+    const response = await fetch(url(), { headers });
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(response.status).toBe(status);
+    expect(Number(response.headers.get('content-length'))).toBe(end - start);
+    expect(response.headers.get('content-range')).toBe(status === 206 ? `bytes ${start}-${end - 1}/${size}` : null);
+    expect(body.equals(whole.subarray(start, end))).toBe(true);
+  });
+
+  it.each([`bytes=${size}-`, `bytes=${size + 5}-`])('answers 416 with the real length for %s', async (range) => {
+    const response = await fetch(url(), { headers: { range } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it('drops the connection after the given bytes as often as asked, and counts what it sent', async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: `/downloads/zarn/${name}`, fault: 'cut', bytes: 100_000, times: 1 }),
+    });
+    const cut = await fetch(url());
+    expect(cut.status).toBe(200);
+    let received = 0;
+    const read = (async () => {
+      for await (const chunk of cut.body as AsyncIterable<Uint8Array>) received += chunk.byteLength;
+    })();
+    await expect(read).rejects.toThrow();
+    expect(received).toBe(100_000);
+    const rest = await fetch(url(), { headers: { range: `bytes=${received}-`, 'if-range': tag } });
+    expect(Buffer.from(await rest.arrayBuffer()).equals(whole.subarray(received))).toBe(true);
+    const sent = (await (await fetch(`${sim.url}/__sim/sent?path=/downloads/zarn/${name}`)).json()) as {
+      bytes: number;
+    };
+    expect(sent.bytes).toBe(size);
+  });
+});

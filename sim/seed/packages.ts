@@ -62,11 +62,25 @@ export function packageBlock(name: string): Buffer {
   return block;
 }
 
-/** The package's bytes in pieces of at most one block, `size` in all. */
-export function* packagePieces(name: string, size: number): Generator<Buffer> {
+/** The package's bytes from offset `from` up to `end` (exclusive), in pieces of at most one block. */
+export function* packagePieces(name: string, end: number, from = 0): Generator<Buffer> {
   const block = packageBlock(name);
-  for (let sent = 0; sent < size; sent += BLOCK) yield size - sent >= BLOCK ? block : block.subarray(0, size - sent);
+  for (let at = from; at < end;) {
+    const offset = at % BLOCK;
+    const take = Math.min(BLOCK - offset, end - at);
+    yield offset === 0 && take === BLOCK ? block : block.subarray(offset, offset + take);
+    at += take;
+  }
 }
+
+/** A strong validator of the package's bytes; they follow from the name and size, so this does too. */
+export function packageTag(name: string): string {
+  const size = PACKAGE_SIZES.get(name) ?? 0;
+  return `"${createHash('sha256').update(`${name}:${size}`).digest('hex').slice(0, 20)}"`;
+}
+
+/** When the packages were "published": this process's start, to the second as HTTP dates carry it. */
+export const PACKAGES_MODIFIED = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
 
 const hashes = new Map<string, string>();
 
