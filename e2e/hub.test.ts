@@ -49,6 +49,8 @@ describe('the hub for a new user', () => {
     const dialog = page.getByTestId('zarn-update-dialog');
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('A new version of this app is ready.');
+    // The arm64 package's size from the registry, in megabytes of a million bytes.
+    await expect(dialog.textContent()).resolves.toMatch(/Released \d\d-\d\d-\d{4} ·\u00a06\.7 MB/);
     await shot(page, 'hub-update-dialog-412');
     await page.getByTestId('zarn-update-later').click();
     await dialog.waitFor({ state: 'detached' });
@@ -193,9 +195,27 @@ describe('the hub for a new user', () => {
     expect(await countIds(page, /^zarn-apps-update-button-[a-z]+$/)).toBe(2);
     await expect(page.getByTestId('zarn-apps-count').textContent()).resolves.toBe('On this phone: 3 / 20');
     expect(await countIds(page, /^zarn-apps-install-[a-z]+$/)).toBe(3);
+    await expect(page.getByTestId('zarn-apps-update-hub').textContent()).resolves.toMatch(/·\u00a06\.7 MB/);
+    await expect(page.getByTestId('zarn-apps-update-notes').textContent()).resolves.toMatch(/·\u00a03\.2 MB/);
     await shot(page, 'apps-page-412');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await shot(page, 'apps-page-360');
     await page.setViewportSize({ width: 1000, height: 800 });
     await shot(page, 'apps-page-1000');
+    await page.context().close();
+  });
+
+  it.each(['ta', 'ml'])('reads the updates card with its sizes at 360 wide in %s', async (lang) => {
+    const page = await h.newPage({ width: 360, height: 800, device: phone });
+    await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+    await page.reload();
+    await page.locator(`html[lang="${lang}"]`).waitFor();
+    await page.getByTestId('zarn-apps-button').click();
+    const notes = page.getByTestId('zarn-apps-update-notes');
+    await notes.waitFor();
+    await expect(notes.textContent()).resolves.toMatch(/·\u00a03\.2/);
+    await expectNoSeriousAxeViolations(page, { name: `apps page in ${lang}` });
+    await shot(page, `apps-page-360-${lang}`);
     await page.context().close();
   });
 

@@ -34,7 +34,10 @@ const lastMessage = () => said.mock.calls.at(-1)?.[0];
 function released(): ZarnApp[] {
   return ZARN_BUILT_IN.map((app) => {
     if (app.id === 'hub') return withRelease(app, HUB_BUILD);
-    if (app.id === 'notes') return withRelease(app, 200);
+    if (app.id === 'notes') {
+      const notes = withRelease(app, 200);
+      return { ...notes, android: { ...notes.android, size: { 'arm64-v8a': 12_449_999 } } };
+    }
     if (app.id === 'chat') return withRelease(app, 50);
     return app;
   });
@@ -108,14 +111,19 @@ describe('ZarnAppsPage: connect card', () => {
 });
 
 describe('ZarnAppsPage: updates and tiles', () => {
-  it('lists this app first, then the installed apps with updates; installs appear on tiles only; the count matches', async () => {
+  it('lists this app first, then the installed apps with updates and their sizes; installs appear on tiles only; the count matches', async () => {
     installPhone({ installed: installedBuilds([['notes', 100]]) }, released());
     await openPage();
     const rows = screen.getAllByTestId(/^zarn-apps-update-[a-z]+$/).map((row) => row.props.testID.slice(17));
     expect(rows).toEqual(['hub', 'notes']);
     expect(within(screen.getByTestId('zarn-apps-update-hub')).getByText('This app')).toBeTruthy();
     expect(
-      within(screen.getByTestId('zarn-apps-update-hub')).getByText(`Released ${zarnBuildDate(HUB_BUILD)}`),
+      within(screen.getByTestId('zarn-apps-update-hub')).getByText(
+        `Released ${zarnBuildDate(HUB_BUILD)} ·\u00a00.1 MB`,
+      ),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('zarn-apps-update-notes')).getByText(`Released ${zarnBuildDate(200)} ·\u00a012.4 MB`),
     ).toBeTruthy();
     expect(screen.queryByTestId('zarn-apps-up-to-date')).toBeNull();
     expect(zarnUpdateCount.value).toBe(2);

@@ -17,7 +17,8 @@ import { connectZarnApps, zarnConnectMessage } from '../connect';
 import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS } from '../device';
 import { zarnRegistryVersion } from '../registry';
 import { runZarnUpdate } from '../updates/download';
-import { zarnOtherUpdates, zarnReleasedLine, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
+import { zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
+import { zarnOfferLine } from '../updates/sizes';
 
 import { pageRows, type PageRow } from './pageRows';
 import { overlayProfile, zarnProfileOf } from './profileSource';
@@ -178,7 +179,7 @@ export function ZarnAppsPage() {
               style={styles.flush}
               title={item.title}
               titleStyle={styles.semiBold}
-              description={item.offer ? (zarnReleasedLine(item.offer.build) ?? undefined) : rt('Up to date')}
+              description={item.offer ? (zarnOfferLine(item.offer) ?? undefined) : rt('Up to date')}
               left={() => <Text style={styles.updateEmoji}>{item.emoji}</Text>}
               right={() =>
                 item.offer ? (

@@ -9,17 +9,24 @@ import { HudButton } from '../../ui/HudButton';
 import { HudDialog } from '../../ui/HudDialog';
 import { HudProgress } from '../../ui/HudProgress';
 
-import { percentOf, progressDialog, updateQuestion, type UpdateQuestion } from './dialogs';
-import { zarnReleasedLine } from './offer';
+import { fractionOf, percentOf, progressDialog, updateQuestion, type UpdateQuestion } from './dialogs';
+import type { DownloadProgress } from './packageDownload';
+import { zarnOfferLine, zarnReceivedText } from './sizes';
 
-function ProgressBody({ progress }: { progress: Observable<number | null> }) {
-  const fraction = useObservable(progress);
+function ProgressBody({ progress }: { progress: Observable<DownloadProgress | null> }) {
+  const now = useObservable(progress);
+  const fraction = fractionOf(now);
   const label = rt('Downloading…');
   return (
     <>
       <Text testID="zarn-download-text" accessibilityLiveRegion="polite">
         {fraction === null ? label : `${label}  ${percentOf(fraction)}%`}
       </Text>
+      {now === null ? null : (
+        <Text variant="bodySmall" testID="zarn-download-bytes">
+          {zarnReceivedText(now.received, now.expected)}
+        </Text>
+      )}
       <View style={styles.gap} />
       <HudProgress fraction={fraction} label={label} testID="zarn-download-bar" />
     </>
@@ -46,11 +53,7 @@ function QuestionDialog({ question }: { question: UpdateQuestion }) {
       }
     >
       <Text>
-        {[
-          `${offer.app.emoji} ${offer.app.name}`,
-          rt('A new version of this app is ready.'),
-          zarnReleasedLine(offer.build),
-        ]
+        {[`${offer.app.emoji} ${offer.app.name}`, rt('A new version of this app is ready.'), zarnOfferLine(offer)]
           .filter((line) => line !== null)
           .join('\n')}
       </Text>

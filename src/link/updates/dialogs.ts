@@ -1,14 +1,15 @@
 import { observable, type Observable } from '../../lib/observable';
 
 import type { ZarnUpdate } from './offer';
+import type { DownloadProgress } from './packageDownload';
 
 // The update flows are plain functions; the dialogs they open are drawn by one host view in the
 // app's root (`ZarnUpdateDialogs`), which follows these two values.
 
-/** A running download's dialog: its title, the fraction received so far (null: not known yet), and its Cancel. */
+/** A running download's dialog: its title, how far it is (null: nothing received yet), and its Cancel. */
 export interface ProgressDialog {
   title: string;
-  progress: Observable<number | null>;
+  progress: Observable<DownloadProgress | null>;
   cancel(): void;
 }
 
@@ -22,7 +23,11 @@ export const progressDialog: Observable<ProgressDialog | null> = observable<Prog
 export const updateQuestion: Observable<UpdateQuestion | null> = observable<UpdateQuestion | null>(null);
 
 /** Opens the progress dialog; answers its closer. */
-export function openProgressDialog(title: string, progress: Observable<number | null>, cancel: () => void): () => void {
+export function openProgressDialog(
+  title: string,
+  progress: Observable<DownloadProgress | null>,
+  cancel: () => void,
+): () => void {
   const dialog: ProgressDialog = { title, progress, cancel };
   progressDialog.set(dialog);
   return () => {
@@ -42,6 +47,11 @@ export function askToUpdate(offer: ZarnUpdate): Promise<boolean> {
     };
     updateQuestion.set(question);
   });
+}
+
+/** The share received, or null while the whole file's length is not known. */
+export function fractionOf(progress: DownloadProgress | null): number | null {
+  return progress !== null && progress.expected > 0 ? progress.received / progress.expected : null;
 }
 
 /** The per-cent figure shown for a fraction: halves round away from zero, kept within 0 to 100. */

@@ -12,9 +12,9 @@ import { recordingInstaller } from '../../platform/recorders';
 import { ZarnApp } from '../catalogue';
 import { useServerBase } from '../server';
 
-import { percentOf, progressDialog } from './dialogs';
+import { fractionOf, percentOf, progressDialog } from './dialogs';
 import { runZarnUpdate } from './download';
-import { _download } from './packageDownload';
+import { _download, type DownloadProgress } from './packageDownload';
 import { zarnOffer, type ZarnUpdate } from './offer';
 import { packageFileName, packageUrlAllowed } from './packageFile';
 
@@ -77,9 +77,10 @@ function offerFor(app: ZarnApp, url: string, size: number): ZarnUpdate {
 }
 
 async function recordProgress(offer: ZarnUpdate) {
-  const fractions: number[] = [];
-  const file = await _download(offer, (f) => fractions.push(f));
-  return { file, fractions };
+  const seen: DownloadProgress[] = [];
+  const file = await _download(offer, (p) => seen.push(p));
+  const fractions = seen.map(fractionOf).filter((f) => f !== null);
+  return { file, fractions, received: seen.map((p) => p.received) };
 }
 
 describe('_download against the simulator', () => {
@@ -131,8 +132,9 @@ describe('_download against the simulator', () => {
       `${real.url}?length=none`,
       0,
     );
-    const { file, fractions } = await recordProgress(offer);
+    const { file, fractions, received } = await recordProgress(offer);
     expect(fractions).toEqual([]);
+    expect(received.at(-1)).toBe(real.size);
     expect((await fs.stat(file)).size).toBe(real.size);
   });
 
@@ -143,9 +145,9 @@ describe('_download against the simulator', () => {
       real.url,
       real.size - 1000,
     );
-    const fractions: number[] = [];
-    await expect(_download(offer, (f) => fractions.push(f))).rejects.toThrow('incomplete download');
-    expect(fractions.at(-1)).toBe(1);
+    let last: DownloadProgress | null = null;
+    await expect(_download(offer, (p) => (last = p))).rejects.toThrow('incomplete download');
+    expect(fractionOf(last)).toBe(1);
     expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`]);
   });
 
@@ -286,7 +288,9 @@ describe('cancelling a download', () => {
     const name = path.basename(new URL(real.url).pathname);
     const offer = offerFor(hub, `${sim.url}${STALLING_PACKAGES_PATH}${name}`, real.size);
     const fractions: number[] = [];
-    const stop = progressDialog.subscribe((d) => d?.progress.subscribe((f) => f !== null && fractions.push(f)));
+    const stop = progressDialog.subscribe((d) =>
+      d?.progress.subscribe((p) => p !== null && fractions.push(p.received)),
+    );
     const run = runZarnUpdate(offer);
     // Wait until bytes have arrived and the body has stalled, then press Cancel.
     for (let i = 0; i < 500 && fractions.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));

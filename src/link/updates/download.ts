@@ -6,7 +6,7 @@ import { showMessage } from '../../ui/messages';
 
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
-import { _download } from './packageDownload';
+import { _download, type DownloadProgress } from './packageDownload';
 
 // Installs one offer: a progress dialog while the package downloads, then the system installer.
 
@@ -26,13 +26,13 @@ export async function _openApk(path: string): Promise<boolean> {
  * opened; every failure ends in a bottom message and false.
  */
 export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
-  const progress = observable<number | null>(null);
+  const progress = observable<DownloadProgress | null>(null);
   // Cancel ends the download at once; a trickling server could otherwise hold the dialog for ever.
   const cancelled = new AbortController();
   const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress, () => cancelled.abort());
   let file: string | null = null;
   try {
-    file = await _download(update, (fraction) => progress.set(fraction), cancelled.signal);
+    file = await _download(update, (now) => progress.set(now), cancelled.signal);
   } catch {
     file = null;
   }

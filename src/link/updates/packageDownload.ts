@@ -14,6 +14,12 @@ const FOLDER = 'zarn_updates';
 const HEAD_LIMIT_MS = 30_000;
 const CHUNK_GAP_MS = 60_000;
 
+/** How far a download is: bytes in the partial file, and the whole file's length (0: not known). */
+export interface DownloadProgress {
+  received: number;
+  expected: number;
+}
+
 export class DownloadError extends Error {
   constructor(message: string) {
     super(message);
@@ -71,7 +77,7 @@ function contentLength(value: string | null): number | null {
  */
 export async function _download(
   update: ZarnUpdate,
-  onProgress?: (fraction: number) => void,
+  onProgress?: (progress: DownloadProgress) => void,
   signal?: AbortSignal,
 ): Promise<string> {
   if (!packageUrlAllowed(update.url)) throw new DownloadError('package address not allowed');
@@ -108,7 +114,7 @@ export async function _download(
         hash?.update(chunk);
         received += chunk.byteLength;
         gap.restart();
-        if (expected > 0 && onProgress) onProgress(received / expected);
+        onProgress?.({ received, expected });
       }
     } finally {
       await writer.close();
