@@ -33,13 +33,13 @@ const SCREENS = [
   { name: 'elder', at: 'elder', ready: 'elder-page', text: 'Namaste', shared: false },
   { name: 'myself', at: 'myself', ready: 'myself-form', text: 'Sign in with your VORLAN account', shared: false },
   { name: 'admin', at: 'admin', ready: 'admin-title', text: 'Platform owner only', shared: false },
-  { name: 'help', at: 'help', ready: 'zarn-help-ask', text: 'Ask a question about this app', shared: true },
+  { name: 'help', at: 'help', ready: 'zarn-help-ask', text: 'Contact support', shared: true },
 ] as const;
 
 /** Texts cut short on one line: wider than their box while the box hides what overflows. */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('div[dir], span')]
+    [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
       .filter((el) => {
         const style = getComputedStyle(el);
@@ -59,7 +59,10 @@ describe('every language at 360 wide', () => {
       for (const screen of SCREENS) {
         await page.goto(`${h.url}/static/hub/${screen.at}`);
         await page.getByTestId(screen.ready).first().waitFor();
-        await page.getByText(shown(code, screen.text, screen.shared)).first().waitFor();
+        await page
+          .getByText(shown(code, screen.text, screen.shared))
+          .first()
+          .waitFor();
         await expect(page.locator('html').getAttribute('lang')).resolves.toBe(code);
         const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         if (sideways > 0) problems.push(`${screen.name}: scrolls ${sideways} px sideways`);

@@ -23,7 +23,7 @@ export function ZarnSectionHeader({ section, count }: { section: SectionLike; co
         <Text style={styles.emoji}>{section.emoji}</Text>
         <Text
           variant="titleMedium"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.title, { color: theme.colors.onSurface }]}
           accessibilityRole="header"
           aria-level={3}

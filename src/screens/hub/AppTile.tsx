@@ -81,13 +81,17 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
     );
   } else if (installed) {
     trailing = (
-      <Text style={[styles.open, { color: theme.colors.primary }]} testID={`hub-tile-action-${app.id}`}>
+      <Text style={[styles.open, styles.action, { color: theme.colors.primary }]} testID={`hub-tile-action-${app.id}`}>
         {t('Open')}
       </Text>
     );
   } else {
     trailing = (
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID={`hub-tile-action-${app.id}`}>
+      <Text
+        variant="bodySmall"
+        style={[styles.action, { color: theme.colors.onSurfaceVariant }]}
+        testID={`hub-tile-action-${app.id}`}
+      >
         {rt('Open on web')}
       </Text>
     );
@@ -109,7 +113,8 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
             <Text style={styles.emoji}>{app.emoji}</Text>
             <View style={styles.text}>
               <View style={styles.nameRow}>
-                <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                {/* Two lines: beside a long action in Tamil or Malayalam, "VORLAN Weather" wraps whole. */}
+                <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={2}>
                   {app.name}
                 </Text>
                 {installed && connected ? (
@@ -151,4 +156,6 @@ const styles = StyleSheet.create({
   about: { marginTop: 2 },
   trailing: { marginLeft: 8 },
   open: { fontWeight: '700' },
+  // "Open on web" may take two lines rather than squeeze the app's name.
+  action: { maxWidth: 104, textAlign: 'right' },
 });

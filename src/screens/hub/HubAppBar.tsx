@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
@@ -15,6 +15,8 @@ import { LanguageMenu } from './LanguageMenu';
 export function HubAppBar() {
   const theme = useHudTheme();
   const navigation = useNavigation();
+  // A phone's width leaves the name about 120 px beside the four actions: a tighter face keeps it whole.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <HudBar>
       <View style={styles.title}>
@@ -22,7 +24,7 @@ export function HubAppBar() {
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.titleText, { color: theme.colors.onSurface }]}
+          style={[styles.titleText, narrow && styles.titleNarrow, { color: theme.colors.onSurface }]}
           testID="hub-title"
         >
           {t('VORLAN Hub')}
@@ -48,9 +50,12 @@ export function HubAppBar() {
   );
 }
 
+const NARROW = 400;
+
 const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, overflow: 'hidden' },
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
+  titleNarrow: { fontSize: 16, letterSpacing: 0.3 },
   action: { marginHorizontal: 0 },
-  plate: { marginLeft: 10, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
+  plate: { marginLeft: 6, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
 });

@@ -60,10 +60,14 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
   const lang = useLang();
   const theme = useHudTheme();
   const [picking, setPicking] = useState(false);
+  const [width, setWidth] = useState(0);
+  // Half a phone-wide card is too short for "Plot length (ft)" in Tamil or Malayalam: the pairs
+  // stand one under the other until the card is wide enough to hold them side by side.
+  const pair = width >= PAIR_WIDTH ? styles.pair : undefined;
   const today = dayOf(new Date());
   return (
     <Card mode="contained" style={cardLook(theme)} testID="hub-details">
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Text
           variant="titleLarge"
           style={[styles.title, { color: theme.colors.onSurface }]}
@@ -89,32 +93,32 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
         <Field name="mobile" value={details.mobile} onChange={onChange} keyboardType="phone-pad" />
         <Field name="business" value={details.business} onChange={onChange} />
         <Field name="vehicle" value={details.vehicle} onChange={onChange} hint="HR 26 AB 1234" />
-        <View style={styles.pair}>
+        <View style={pair}>
           <Field
             name="plot_l"
             value={details.plot_l}
             onChange={onChange}
             keyboardType="decimal-pad"
-            style={styles.half}
+            style={pair && styles.half}
           />
           <Field
             name="plot_b"
             value={details.plot_b}
             onChange={onChange}
             keyboardType="decimal-pad"
-            style={styles.half}
+            style={pair && styles.half}
           />
         </View>
-        <View style={styles.pair}>
+        <View style={pair}>
           <Field
             name="bearing"
             value={details.bearing}
             onChange={onChange}
             keyboardType="decimal-pad"
             hint="0–360"
-            style={styles.half}
+            style={pair && styles.half}
           />
-          <View style={[styles.half, styles.field]}>
+          <View style={[pair && styles.half, styles.field]}>
             <FacingChoice value={details.facing} onChange={(value) => onChange('facing', value)} />
           </View>
         </View>
@@ -143,6 +147,8 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
     </Card>
   );
 });
+
+const PAIR_WIDTH = 400;
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
