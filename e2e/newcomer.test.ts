@@ -126,6 +126,25 @@ describe('the hub as a newcomer meets it', () => {
     await page.context().close();
   });
 
+  it('keeps the details in this browser when no phone is behind it, and fills the form from them after a reload', async () => {
+    const page = await h.newPage({ width: 360, height: 800 });
+    await page.getByTestId('hub-field-name').fill('Asha Devi');
+    await page.getByTestId('hub-field-mobile').fill('98100 12345');
+    await page.getByTestId('hub-connect').click();
+    await page.getByText('Saved — your details are kept in this browser.').waitFor();
+    // Only the protected store holds them: nothing readable in the page's plain storage.
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).not.toContain('98100');
+    await page.reload();
+    // The form fills once the store has answered.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="hub-field-name"]') as HTMLInputElement | null)?.value === 'Asha Devi',
+    );
+    await expect(page.getByTestId('hub-field-mobile').inputValue()).resolves.toBe('98100 12345');
+    await page.context().close();
+  });
+
   it('shows the HUD backdrop and a spinner from the first byte, before the app has loaded', async () => {
     const context = await h.browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();

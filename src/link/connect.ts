@@ -85,9 +85,17 @@ export async function connectZarnApps(details: Readonly<Partial<Record<string, s
   return { ...share, memory: { connected: new Set(connected), refused } };
 }
 
-/** The bottom message that reports a connect: how many of the installed apps got the details. */
-export function zarnConnectMessage(share: ZarnShare): string {
+/**
+ * The bottom message that reports a connect: how many of the installed apps got the details. A
+ * browser with no phone behind it has no apps to give them to and keeps them itself.
+ */
+export function zarnConnectMessage(share: ZarnShare, inBrowser = false): string {
   const total = share.received.length + share.refused.length + share.failed.length;
+  if (total === 0 && inBrowser) {
+    return share.kept === false
+      ? rt('Could not keep your details in this browser.')
+      : rt('Saved — your details are kept in this browser.');
+  }
   if (total === 0) return rt('No other VORLAN app to connect yet.');
   if (share.received.length === total) return rt('Saved — every VORLAN app on this device has your details.');
   if (share.received.length === 0 && share.refused.length === 0) {

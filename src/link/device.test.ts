@@ -244,9 +244,14 @@ describe('shareZarnProfile', () => {
     expect([ids(share.received), share.refused, ids(share.failed)]).toEqual([['khata'], [], ['chat']]);
   });
 
-  it('reports nothing without a native side', async () => {
+  it('reports nothing without a native side, and that the details were not kept', async () => {
     const f = await setup(absentChannel);
-    expect(await f.device.shareZarnProfile({ name: 'A' })).toEqual({ received: [], refused: [], failed: [] });
+    expect(await f.device.shareZarnProfile({ name: 'A' })).toEqual({
+      received: [],
+      refused: [],
+      failed: [],
+      kept: false,
+    });
   });
 
   it('lists the nine detail keys in order', async () => {

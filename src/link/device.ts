@@ -143,6 +143,8 @@ export interface ZarnShare {
   refused: { app: ZarnApp; build: number }[];
   /** Installed apps whose call failed or ran out of time: nothing is known about them. */
   failed: ZarnApp[];
+  /** With no app to hand them to: whether the device kept the details as its own. */
+  kept?: boolean;
 }
 
 /**
@@ -157,7 +159,7 @@ export async function shareZarnProfile(details: Readonly<Partial<Record<string, 
     const builds = await installedZarnBuilds();
     const mine = zarnApps().filter((app) => app.id !== HUB_ID && builds.has(app.id));
     if (mine.length === 0) {
-      await linkShareProfile(profile, []);
+      share.kept = (await linkShareProfile(profile, [])) !== null;
       return share;
     }
     const answers = new Map<string, number | null>();

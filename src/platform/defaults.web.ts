@@ -1,6 +1,6 @@
 import type { Platform } from '.';
 import { webAccountHttp } from './accountHttp.web';
-import { webChannel } from './channel.web';
+import { hasHostBridge, webChannel } from './channel.web';
 import { fetchHttp } from './fetchHttp';
 import { webFiles } from './files.web';
 import { asyncStorageKv } from './kv.asyncStorage';
@@ -9,9 +9,10 @@ import { webSecure } from './secure.web';
 import { expoSpeech } from './speech.expo';
 
 export function defaultPlatform(): Platform {
+  const secure = webSecure();
   return {
     kv: asyncStorageKv(),
-    secure: webSecure(),
+    secure,
     files: webFiles(),
     // Public calls carry no credentials: the account session cookie stays with account calls.
     http: fetchHttp((url, init) => fetch(url, init as RequestInit), { credentials: 'omit' }),
@@ -31,7 +32,7 @@ export function defaultPlatform(): Platform {
     installer: { openPackage: async () => false },
     speech: expoSpeech(),
     lifecycle: appStateLifecycle(),
-    channel: webChannel(),
-    traits: { spellCheck: true },
+    channel: webChannel(secure),
+    traits: { spellCheck: true, profileInBrowser: !hasHostBridge() },
   };
 }

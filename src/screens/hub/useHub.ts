@@ -126,7 +126,7 @@ export function useHub(): HubState {
     if (!shown.current) return;
     setBusy(false);
     setMemory(result.memory);
-    showMessage(zarnConnectMessage(result));
+    showMessage(zarnConnectMessage(result, platform.traits.profileInBrowser === true));
   }, []);
 
   return useMemo(
