@@ -76,26 +76,33 @@ describe('the hub as a newcomer meets it', () => {
         'zarn-help-contact-message': 'Your message',
       };
       for (const [id, label] of Object.entries(labels)) {
-        const overlap = await page.getByTestId(id).evaluate((input, name) => {
-          const style = getComputedStyle(input);
-          const b = input.getBoundingClientRect();
-          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-          // The first line of typed text: at the top of a text area, centred in a one-line field.
-          const top =
-            input.tagName === 'TEXTAREA' ? b.top + parseFloat(style.paddingTop) : b.top + (b.height - line) / 2;
-          const dialog = input.closest('[role="dialog"]') ?? document.body;
-          const drawn = Array.from(dialog.querySelectorAll('div[dir="auto"]')).filter(
-            (el) => el.textContent === name && Number(getComputedStyle(el).opacity) > 0,
-          );
-          if (drawn.length === 0) return -1;
-          return Math.max(
-            ...drawn.map((el) => {
-              const a = el.getBoundingClientRect();
-              const across = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0;
-              return across ? Math.max(0, Math.min(a.bottom, top + line) - Math.max(a.top, top)) : 0;
-            }),
-          );
-        }, label);
+        const measure = () =>
+          page.getByTestId(id).evaluate((input, name) => {
+            const style = getComputedStyle(input);
+            const b = input.getBoundingClientRect();
+            const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+            // The first line of typed text: at the top of a text area, centred in a one-line field.
+            const top =
+              input.tagName === 'TEXTAREA' ? b.top + parseFloat(style.paddingTop) : b.top + (b.height - line) / 2;
+            const dialog = input.closest('[role="dialog"]') ?? document.body;
+            const drawn = Array.from(dialog.querySelectorAll('div[dir="auto"]')).filter(
+              (el) => el.textContent === name && Number(getComputedStyle(el).opacity) > 0,
+            );
+            if (drawn.length === 0) return -1;
+            return Math.max(
+              ...drawn.map((el) => {
+                const a = el.getBoundingClientRect();
+                const across = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0;
+                return across ? Math.max(0, Math.min(a.bottom, top + line) - Math.max(a.top, top)) : 0;
+              }),
+            );
+          }, label);
+        // A floating label moves in a short animation: read until it has come to rest.
+        let overlap = await measure();
+        for (let tries = 0; tries < 40 && overlap !== 0; tries++) {
+          await page.waitForTimeout(50);
+          overlap = await measure();
+        }
         expect({ id, width, overlap }).toEqual({ id, width, overlap: 0 });
       }
       await shot(page, `newcomer-contact-filled-${width}`);
