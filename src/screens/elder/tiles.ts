@@ -1,3 +1,4 @@
+import { markT } from '../../i18n/marks';
 import { serverBase } from '../../link/server';
 
 /** The cards a tile can scroll to. */
@@ -16,16 +17,16 @@ export interface ElderTile {
 export const HELP_RED = '#D32F2F';
 
 export const ELDER_TILES: readonly ElderTile[] = [
-  { emoji: '🆘', label: 'Help', color: HELP_RED, action: { scrollTo: 'help' } },
-  { emoji: '📞', label: 'Call family', action: { scrollTo: 'family' } },
-  { emoji: '💊', label: 'Medicines today', action: { path: '/elder-mode#meds' } },
-  { emoji: '📿', label: 'Daily sadhana', action: { path: '/lms/spirituality/karma' } },
-  { emoji: '🎵', label: 'Bhajans and satsang', action: { path: '/videos?category=Devotional' } },
-  { emoji: '🌬️', label: 'Breathe with me', action: { scrollTo: 'breathing' } },
-  { emoji: '🛕', label: 'Tirthatan (pilgrimage)', action: { path: '/lms/tirthatan/plan' } },
-  { emoji: '🩺', label: 'My health', action: { path: '/lms/health/records' } },
-  { emoji: '📖', label: 'Nanivel', action: { path: '/kelmora' } },
-  { emoji: '🕉️', label: 'My Ashtaang Yog plan', action: { path: '/lms/ashtaang/today' } },
+  { emoji: '🆘', label: markT('Help'), color: HELP_RED, action: { scrollTo: 'help' } },
+  { emoji: '📞', label: markT('Call family'), action: { scrollTo: 'family' } },
+  { emoji: '💊', label: markT('Medicines today'), action: { path: '/elder-mode#meds' } },
+  { emoji: '📿', label: markT('Daily sadhana'), action: { path: '/lms/spirituality/karma' } },
+  { emoji: '🎵', label: markT('Bhajans and satsang'), action: { path: '/videos?category=Devotional' } },
+  { emoji: '🌬️', label: markT('Breathe with me'), action: { scrollTo: 'breathing' } },
+  { emoji: '🛕', label: markT('Tirthatan (pilgrimage)'), action: { path: '/lms/tirthatan/plan' } },
+  { emoji: '🩺', label: markT('My health'), action: { path: '/lms/health/records' } },
+  { emoji: '📖', label: markT('Nanivel'), action: { path: '/kelmora' } },
+  { emoji: '🕉️', label: markT('My Ashtaang Yog plan'), action: { path: '/lms/ashtaang/today' } },
 ];
 
 /** From this screen width the tiles stand four to a row, else two. */
