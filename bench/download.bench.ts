@@ -4,23 +4,28 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { LARGE_PACKAGE, PACKAGE_SIZES, packageSha256 } from '../sim/seed/packages';
 import { PACKAGES_PATH } from '../sim/routes/packages';
-import { startSim } from '../sim/server';
+import { LARGE_PACKAGE, PACKAGE_SIZES, packageSha256 } from '../sim/seed/packages';
 import { ZARN_BUILT_IN } from '../src/link/catalogue';
 import { useServerBase } from '../src/link/server';
-import { _download } from '../src/link/updates/packageDownload';
 import type { ZarnUpdate } from '../src/link/updates/offer';
+import { _download } from '../src/link/updates/packageDownload';
 import { installPlatform } from '../src/platform';
 import { nodeFiles } from '../src/platform/files.node';
 
-// A 200 MB package through the Node ports must come down at least 0.8 times as fast as curl
-// fetching the same address to a file, side by side, and the process may grow by at most 32 MB
-// while it streams (the body goes to disk chunk by chunk, never whole into memory), and again while a
-// package already in place is read back to check its digest.
+import { startSimProcess } from './simProcess';
+
+// A 200 MB package through the Node ports, with the SHA-256 that every real update publishes,
+// against curl fetching the same address to a file, side by side. The simulator serves from a
+// process of its own. Targets: at least 0.8 times curl's speed; checking the published digest
+// costs at most 10 % of the speed without one; the process grows by at most 32 MB while it
+// streams (the body goes to disk chunk by chunk), and again while a package already in place is
+// read back to check its digest, and keeps at most 8 MB once collected.
 const ROUNDS = 3;
 const TARGET_SPEED = 0.8;
+const TARGET_HASH_COST = 0.1;
 const TARGET_GROWTH_MB = 32;
+const TARGET_KEPT_MB = 8;
 const MB = 1024 * 1024;
 
 function curl(url: string, file: string): Promise<number> {
@@ -30,6 +35,16 @@ function curl(url: string, file: string): Promise<number> {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve(performance.now() - start) : reject(new Error(`curl ${code}`))));
   });
+}
+
+/** The heap and buffers in use after a full collection (the run is started with --expose-gc). */
+async function collected(): Promise<number> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with --expose-gc (npm run bench does)');
+  await new Promise((resolve) => setImmediate(resolve));
+  gc();
+  const { heapUsed, external, arrayBuffers } = process.memoryUsage();
+  return heapUsed + external + arrayBuffers;
 }
 
 /** Runs `work` while sampling the resident size; answers the time taken and the highest size seen. */
@@ -49,7 +64,7 @@ async function sampled(work: () => Promise<unknown>): Promise<{ ms: number; peak
 
 export default async function downloadBench(): Promise<boolean> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-bench-'));
-  const sim = await startSim({ port: 0, webRoot: root });
+  const sim = await startSimProcess();
   try {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setting despite its name
     useServerBase(sim.url);
@@ -57,57 +72,73 @@ export default async function downloadBench(): Promise<boolean> {
     installPlatform({ files });
     const size = PACKAGE_SIZES.get(LARGE_PACKAGE) ?? 0;
     const url = `${sim.url}${PACKAGES_PATH}${LARGE_PACKAGE}`;
-    const offer: ZarnUpdate = { app: ZARN_BUILT_IN[0], build: 1, size, url, install: false };
+    const hub = ZARN_BUILT_IN[0];
+    const android = { build: 1, apk: { 'arm64-v8a': url }, size: { 'arm64-v8a': size } };
+    const offers = {
+      checked: {
+        app: { ...hub, android: { ...android, sha256: { 'arm64-v8a': packageSha256(LARGE_PACKAGE) } } },
+        build: 1,
+        size,
+        url,
+        install: false,
+      } satisfies ZarnUpdate,
+      unchecked: { app: { ...hub, android }, build: 1, size, url, install: false } satisfies ZarnUpdate,
+    };
     const target = path.join(await files.tempDir(), 'zarn_updates', LARGE_PACKAGE);
 
-    // One warm-up each, then the idle size once the first run's garbage is gone.
+    // One warm-up each, then the idle figures once the warm-up's garbage is gone.
     await curl(url, path.join(root, 'curl.apk'));
-    await _download(offer);
+    await _download(offers.checked);
     await fs.rm(target);
-    (globalThis as { gc?: () => void }).gc?.();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const idleHeap = await collected();
     const idle = process.memoryUsage().rss;
 
-    const ours: number[] = [];
-    const theirs: number[] = [];
+    const times = { curl: [] as number[], checked: [] as number[], unchecked: [] as number[] };
     let peak = idle;
     for (let round = 0; round < ROUNDS; round += 1) {
-      theirs.push(await curl(url, path.join(root, 'curl.apk')));
-      const run = await sampled(() => _download(offer));
-      ours.push(run.ms);
-      peak = Math.max(peak, run.peak);
-      if ((await fs.stat(target)).size !== size) throw new Error('the download came out the wrong size');
-      await fs.rm(target);
+      times.curl.push(await curl(url, path.join(root, 'curl.apk')));
+      for (const kind of ['checked', 'unchecked'] as const) {
+        const run = await sampled(() => _download(offers[kind]));
+        times[kind].push(run.ms);
+        peak = Math.max(peak, run.peak);
+        if ((await fs.stat(target)).size !== size) throw new Error('the download came out the wrong size');
+        await fs.rm(target);
+      }
     }
-    const best = (list: number[]) => Math.min(...list);
-    const speed = (ms: number) => size / MB / (ms / 1000);
-    const ratio = speed(best(ours)) / speed(best(theirs));
+    const kept = (await collected()) - idleHeap;
+    const speed = (list: number[]) => size / MB / (Math.min(...list) / 1000);
+    const ratio = speed(times.checked) / speed(times.curl);
+    const hashCost = 1 - speed(times.checked) / speed(times.unchecked);
     const growth = (peak - idle) / MB;
-    console.log(`  curl            ${speed(best(theirs)).toFixed(0)} MB/s`);
+    console.log(`  curl                    ${speed(times.curl).toFixed(0)} MB/s`);
     console.log(
-      `  runZarnUpdate   ${speed(best(ours)).toFixed(0)} MB/s  (${ratio.toFixed(2)}x curl, target ≥ ${TARGET_SPEED})`,
+      `  with its SHA-256        ${speed(times.checked).toFixed(0)} MB/s  (${ratio.toFixed(2)}x curl, target ≥ ${TARGET_SPEED})`,
     );
     console.log(
-      `  memory growth   ${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle (target ≤ ${TARGET_GROWTH_MB})`,
+      `  without a SHA-256       ${speed(times.unchecked).toFixed(0)} MB/s  (the check costs ${(hashCost * 100).toFixed(0)} %, target ≤ ${TARGET_HASH_COST * 100} %)`,
     );
+    console.log(
+      `  memory while streaming  +${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle (target ≤ ${TARGET_GROWTH_MB})`,
+    );
+    console.log(`  kept after collection   ${(kept / MB).toFixed(1)} MB (target ≤ ${TARGET_KEPT_MB})`);
 
     // A package already in place is checked against its published digest before reuse: read back
     // in pieces, the process must not grow by the file's size.
-    const app = ZARN_BUILT_IN[0];
-    const checked: ZarnUpdate = {
-      ...offer,
-      app: { ...app, android: { apk: { 'arm64-v8a': url }, sha256: { 'arm64-v8a': packageSha256(LARGE_PACKAGE) } } },
-    };
-    await _download(checked);
-    (globalThis as { gc?: () => void }).gc?.();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await _download(offers.checked);
+    await collected();
     const before = process.memoryUsage().rss;
-    const reuse = await sampled(() => _download(checked));
+    const reuse = await sampled(() => _download(offers.checked));
     const reuseGrowth = (reuse.peak - before) / MB;
     console.log(
-      `  reuse check     ${(reuse.ms / 1000).toFixed(1)} s, memory growth ${reuseGrowth.toFixed(1)} MB (target ≤ ${TARGET_GROWTH_MB})`,
+      `  reuse check             ${(reuse.ms / 1000).toFixed(1)} s, memory +${reuseGrowth.toFixed(1)} MB (target ≤ ${TARGET_GROWTH_MB})`,
     );
-    return ratio >= TARGET_SPEED && growth <= TARGET_GROWTH_MB && reuseGrowth <= TARGET_GROWTH_MB;
+    return (
+      ratio >= TARGET_SPEED &&
+      hashCost <= TARGET_HASH_COST &&
+      growth <= TARGET_GROWTH_MB &&
+      kept / MB <= TARGET_KEPT_MB &&
+      reuseGrowth <= TARGET_GROWTH_MB
+    );
   } finally {
     await sim.close();
     await fs.rm(root, { recursive: true, force: true });
