@@ -1,5 +1,7 @@
 // Builds the web app into dist/ when any source is newer than the last build. The build goes
 // to a fresh folder first and is swapped in whole, so a server reading dist/ never sees half.
+// `--blank` builds the benchmarks' yardstick instead, a blank page with the UI kit (bench/blank),
+// into .tmp/blank-web, by the same toolchain with the same settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -7,9 +9,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+const blank = process.argv.includes('--blank');
+const project = blank ? path.join(root, 'bench/blank') : root;
+const dist = path.join(root, blank ? '.tmp/blank-web' : 'dist');
 const stamp = path.join(dist, '.built');
-const inputs = ['src', 'assets', 'public', 'modules', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json', 'package-lock.json'];
+const inputs = blank
+  ? ['bench/blank', 'package-lock.json']
+  : ['src', 'assets', 'public', 'modules', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json', 'package-lock.json'];
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -17,7 +23,7 @@ function newest(p) {
   if (!st.isDirectory()) return st.mtimeMs;
   let max = st.mtimeMs;
   for (const name of readdirSync(p)) {
-    if (name === 'node_modules' || name === 'android' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    if (name === 'node_modules' || name === 'android' || name === '.expo' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
     max = Math.max(max, newest(path.join(p, name)));
   }
   return max;
@@ -52,9 +58,12 @@ if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) {
 
 const out = path.join(root, `.tmp/web-${process.pid}`);
 rmSync(out, { recursive: true, force: true });
-console.log('Building the web app…');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-  cwd: root,
+console.log(blank ? 'Building the blank page…' : 'Building the web app…');
+// The bundler keeps its resolutions with its cache, so a change of its settings starts it afresh.
+const config = path.join(project, 'metro.config.js');
+const clear = existsSync(config) && (!existsSync(stamp) || statSync(config).mtimeMs > statSync(stamp).mtimeMs);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])], {
+  cwd: project,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,
@@ -72,7 +81,7 @@ if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
-writeServiceWorker(out);
+if (!blank) writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), new Date().toISOString());
 const old = `${dist}-old-${process.pid}`;
 if (existsSync(dist)) renameSync(dist, old);
