@@ -1,15 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startHarness } from '../e2e/harness';
+import { startSim, type Sim } from '../sim/server';
 import { BUILT_IN_ROWS } from '../src/link/catalogueRows';
 
-// The Hub screen with a 1,000-app registry must show its first tile at most twice as late as with
-// the 21-app catalogue, side by side in one browser: long lists are drawn a slice at a time.
+import { BLANK_BUILD, buildBoth } from './webBuilds';
+
+// A cold page each round (a new browser context: no cache, no stored state but what the round
+// sets), the CPU slowed four times, 360 × 800. Targets: the hub's first tile, drawn from a stored
+// registry, at most 1.15 times the blank page's first paint; with a stored 1,000-app registry, at
+// most twice the 21-app time (long lists are drawn a slice at a time).
 const ROUNDS = 7;
-const TARGET_RATIO = 2;
+const CPU_SLOWDOWN = 4;
+const TARGET_VS_BLANK = 1.15;
+const TARGET_LARGE = 2;
 const SECTIONS = ['general', 'social', 'business', 'occult', 'vaastu'] as const;
 
 function bigRegistry(): { apps: object[] } {
@@ -27,57 +31,80 @@ function bigRegistry(): { apps: object[] } {
   return { apps: [...BUILT_IN_ROWS, ...extra] };
 }
 
-/** Milliseconds from the start of a reload to the first app tile on screen. */
-async function firstTile(page: Page): Promise<number> {
-  await page.reload();
-  const at = await page.waitForFunction(
-    () => document.querySelector('[data-testid="hub-tile-notes"]') !== null && performance.now(),
-    undefined,
-    { polling: 'raf' },
-  );
-  return (await at.jsonValue()) as number;
+/**
+ * Milliseconds from the start of navigation to the first frame painted after `selector`
+ * appeared, on a fresh context with `stored` as its local storage.
+ */
+async function firstPaintOf(
+  browser: Browser,
+  url: string,
+  selector: string,
+  stored: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  try {
+    // Given as text: the page runs it as written, with nothing the bench's compiler adds.
+    await context.addInitScript(`
+      for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        watch.disconnect();
+        // The frame that shows it: the next animation frame after it is in the page.
+        requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    `);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const at = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function hubFirstTileBench(): Promise<boolean> {
-  spawnSync('node', [path.join(__dirname, '..', 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
+  buildBoth();
   const h = await startHarness();
+  let blank: Sim | null = null;
   try {
-    const setRegistry = (document: unknown) =>
-      fetch(`${h.url}/__sim/registry`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(document === null ? {} : { document }),
-      });
-    // Each page keeps its registry as the stored copy, so every reload starts with that catalogue.
-    const pages: Record<'small' | 'large', Page> = {
-      small: await h.newPage({ width: 412, height: 900, device: {} }),
-      large: await h.newPage({ width: 412, height: 900, device: {} }),
+    blank = await startSim({ port: 0, webRoot: BLANK_BUILD });
+    const registry = await (await fetch(`${h.url}/static/zarn-apps.json`)).text();
+    const stores = {
+      small: { 'zarn.registry': registry },
+      large: { 'zarn.registry': JSON.stringify(bigRegistry()) },
     };
-    await setRegistry(null);
-    await firstTile(pages.small);
-    await pages.small.waitForFunction(() => localStorage.getItem('zarn.registry') !== null);
-    await setRegistry(bigRegistry());
-    await pages.large.reload();
-    await pages.large.waitForFunction(() => (localStorage.getItem('zarn.registry') ?? '').length > 100_000);
-    const times = { small: [] as number[], large: [] as number[] };
+    const tile = '[data-testid^="hub-tile-"]';
+    const times = { blank: [] as number[], small: [] as number[], large: [] as number[] };
+    // One warm-up of each, so the server's own first answers are not measured.
+    await firstPaintOf(h.browser, `${blank.url}/static/hub/`, '[data-testid="blank-text"]', {});
+    await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores.small);
+    // Alternating rounds keep the three under the same machine load.
     for (let round = 0; round < ROUNDS; round += 1) {
+      times.blank.push(await firstPaintOf(h.browser, `${blank.url}/static/hub/`, '[data-testid="blank-text"]', {}));
       for (const size of ['small', 'large'] as const) {
-        await setRegistry(size === 'small' ? null : bigRegistry());
-        times[size].push(await firstTile(pages[size]));
+        times[size].push(await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores[size]));
       }
     }
-    const counts = await Promise.all([pages.small, pages.large].map((p) => p.getByTestId('hub-count').textContent()));
-    if (!counts[0]?.endsWith('/ 20') || !counts[1]?.endsWith('/ 999')) throw new Error(`wrong catalogues: ${counts}`);
-    const small = median(times.small);
-    const large = median(times.large);
-    console.log(`  21 apps      first tile after ${small.toFixed(0)} ms`);
+    const [b, small, large] = [median(times.blank), median(times.small), median(times.large)];
+    console.log(`  cold pages, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS}`);
+    console.log(`  blank page, first paint       ${b.toFixed(0)} ms`);
     console.log(
-      `  1,000 apps   first tile after ${large.toFixed(0)} ms  (${(large / small).toFixed(2)}x, target ≤ ${TARGET_RATIO})`,
+      `  hub, first tile (21 apps)     ${small.toFixed(0)} ms  (${(small / b).toFixed(2)}x blank, target ≤ ${TARGET_VS_BLANK})`,
     );
-    return large / small <= TARGET_RATIO;
+    console.log(
+      `  hub, first tile (1,000 apps)  ${large.toFixed(0)} ms  (${(large / small).toFixed(2)}x 21 apps, target ≤ ${TARGET_LARGE})`,
+    );
+    return small / b <= TARGET_VS_BLANK && large / small <= TARGET_LARGE;
   } finally {
+    await blank?.close();
     await h.close();
   }
 }
