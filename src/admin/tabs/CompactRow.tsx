@@ -11,6 +11,7 @@ interface Props {
   icon?: string;
   iconColor?: string;
   leading?: string;
+  /** Lines before the title or the line is cut with an ellipsis; all of it by default. */
   titleLines?: number;
   lineLines?: number;
   /** What sits at the end: a menu, a switch, a figure. */
@@ -28,8 +29,8 @@ export function CompactRow({
   icon,
   iconColor,
   leading,
-  titleLines = 2,
-  lineLines = 3,
+  titleLines,
+  lineLines,
   end,
   testID,
 }: Props) {

@@ -54,6 +54,7 @@ function ReviewRow({ r, frame }: { r: ReportedReview; frame: Frame }) {
       title={reviewTitle(r)}
       titleLines={1}
       line={reviewLine(r)}
+      lineLines={3}
       icon={r.hidden ? 'eye-off-outline' : 'flag-outline'}
       iconColor={ADMIN_RED}
       end={
