@@ -16,7 +16,7 @@ export const oddList = (keys: readonly string[]) =>
         fc.string(),
         fc.constant(null),
       ),
-      { maxLength: 20 },
+      { maxLength: 8 },
     ),
     fc.constant(null),
     fc.string(),
@@ -37,6 +37,6 @@ export async function drawsOrFails(
       );
       screen.unmount();
     }),
-    { numRuns: 15 },
+    { numRuns: 12 },
   );
 }

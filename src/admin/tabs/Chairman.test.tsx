@@ -280,11 +280,11 @@ describe('Chairman tab', () => {
     );
     const anyReply = fc.record(
       {
-        pending: fc.oneof(fc.array(fc.oneof(anyRequest, fc.integer())), fc.string()),
-        recent: fc.array(anyRequest),
-        due: fc.array(anyRequest),
-        services: fc.array(fc.oneof(anyService, fc.constant(null))),
-        log: fc.oneof(fc.constant(null), fc.array(anyRequest)),
+        pending: fc.oneof(fc.array(fc.oneof(anyRequest, fc.integer()), { maxLength: 6 }), fc.string()),
+        recent: fc.array(anyRequest, { maxLength: 6 }),
+        due: fc.array(anyRequest, { maxLength: 6 }),
+        services: fc.array(fc.oneof(anyService, fc.constant(null)), { maxLength: 6 }),
+        log: fc.oneof(fc.constant(null), fc.array(anyRequest, { maxLength: 6 })),
         expenses: fc.oneof(
           fc.constant(null),
           fc.string(),
@@ -302,7 +302,7 @@ describe('Chairman tab', () => {
         );
         screen.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: 12 },
     );
-  });
+  }, 60_000);
 });

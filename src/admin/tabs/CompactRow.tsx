@@ -23,17 +23,7 @@ interface Props {
  * One compact list row: leading icon, a title over its line, and an end control. A plain view,
  * not a pressable one, so the controls at its end stay the row's only targets.
  */
-export function CompactRow({
-  title,
-  line,
-  icon,
-  iconColor,
-  leading,
-  titleLines,
-  lineLines,
-  end,
-  testID,
-}: Props) {
+export function CompactRow({ title, line, icon, iconColor, leading, titleLines, lineLines, end, testID }: Props) {
   const theme = useHudTheme();
   return (
     <View style={styles.row} testID={testID}>

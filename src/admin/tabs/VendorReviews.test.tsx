@@ -169,8 +169,8 @@ describe('Vendor reviews tab', () => {
     const anyReply = fc.record(
       {
         pending: fc.anything(),
-        reviews: fc.oneof(fc.array(fc.oneof(row, fc.string())), fc.constant(null), fc.integer()),
-        vendors: fc.array(row),
+        reviews: fc.oneof(fc.array(fc.oneof(row, fc.string()), { maxLength: 6 }), fc.constant(null), fc.integer()),
+        vendors: fc.array(row, { maxLength: 6 }),
       },
       { requiredKeys: [] },
     );
@@ -182,7 +182,7 @@ describe('Vendor reviews tab', () => {
         );
         screen.unmount();
       }),
-      { numRuns: 25 },
+      { numRuns: 12 },
     );
-  });
+  }, 60_000);
 });

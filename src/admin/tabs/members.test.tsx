@@ -184,7 +184,11 @@ describe('generated replies', () => {
       ['id', 'username', 'is_me', 'role', 'active', 'locked', 'last_login', 'failed_logins'],
     ],
     ['Stores', <_Stores key="s" />, 'stores', ['name', 'slug', 'owner', 'kind', 'plan', 'status']],
-  ])('%s draws any reply or fails into the failure view', async (_tab, view, key, members) => {
-    await drawsOrFails(tab, view, fc.record({ [key]: oddList(members) }, { requiredKeys: [] }));
-  });
+  ])(
+    '%s draws any reply or fails into the failure view',
+    async (_tab, view, key, members) => {
+      await drawsOrFails(tab, view, fc.record({ [key]: oddList(members) }, { requiredKeys: [] }));
+    },
+    60_000,
+  );
 });

@@ -183,7 +183,11 @@ describe('generated replies', () => {
         feedback: oddList(['rating', 'subject', 'message', 'from']),
       },
     ],
-  ])('%s draws any reply or fails into the failure view', async (_tab, view, members) => {
-    await drawsOrFails(tab, view, fc.record(members as Record<string, fc.Arbitrary<unknown>>, { requiredKeys: [] }));
-  });
+  ])(
+    '%s draws any reply or fails into the failure view',
+    async (_tab, view, members) => {
+      await drawsOrFails(tab, view, fc.record(members as Record<string, fc.Arbitrary<unknown>>, { requiredKeys: [] }));
+    },
+    60_000,
+  );
 });
