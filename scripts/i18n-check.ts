@@ -8,6 +8,7 @@
 //   --missing LANG   prints the untranslated texts of one language
 //   --unused         prints catalogue entries that no source uses any more
 //   --dynamic        prints the calls whose text the check cannot see (a variable or a template)
+//   --quiet          one line when every language is complete (as the test command runs it)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -145,15 +146,22 @@ function main(): number {
   const missingFor = args.includes('--missing') ? args[args.indexOf('--missing') + 1] : null;
 
   const total = uses.t.size + uses.rt.size;
-  console.log(`texts: ${uses.t.size} through t, ${uses.rt.size} through rt`);
   const reports = coverage(uses, catalogue);
+  const gaps = reports.filter((r) => r.missingT.length + r.missingRt.length > 0);
+  if (args.includes('--quiet') && gaps.length === 0) {
+    console.log(
+      `translations: 100 % in all ${reports.length} languages (${uses.t.size} t texts, ${uses.rt.size} rt texts)`,
+    );
+    return 0;
+  }
+  console.log(`texts: ${uses.t.size} through t, ${uses.rt.size} through rt`);
   for (const { code, label, missingT, missingRt } of reports) {
     const done = total - missingT.length - missingRt.length;
     console.log(
       `${code.padEnd(4)} ${label.padEnd(12)} ${String(percent(done, total)).padStart(5)} %  ${done}/${total}` +
         `  (t ${uses.t.size - missingT.length}/${uses.t.size}, rt ${uses.rt.size - missingRt.length}/${uses.rt.size})`,
     );
-    if (missingFor === code) {
+    if (missingFor === code || (args.includes('--quiet') && missingT.length + missingRt.length > 0)) {
       for (const text of missingT) console.log(`  t  ${JSON.stringify(text)}`);
       for (const text of missingRt) console.log(`  rt ${JSON.stringify(text)}`);
     }
@@ -162,7 +170,6 @@ function main(): number {
   if (unused.length > 0) console.log(`${unused.length} catalogue entries no source uses (--unused lists them)`);
   if (args.includes('--unused')) for (const line of unused) console.log(`  ${line}`);
   if (args.includes('--dynamic')) for (const line of uses.dynamic ?? []) console.log(`  ${line}`);
-  const gaps = reports.filter((r) => r.missingT.length + r.missingRt.length > 0);
   if (gaps.length > 0) {
     console.log(`untranslated texts in ${gaps.map((r) => r.code).join(', ')} (--missing CODE lists them)`);
     return 1;
