@@ -53,17 +53,30 @@ describe('i18n-check', () => {
   });
 
   it('answers rt texts from the shared table only in its twelve languages, t texts only from the catalogue', () => {
-    const uses: Uses = { t: new Set(['Open']), rt: new Set(['Steps']) };
+    const uses: Uses = { t: new Set(['Open']), rt: new Set(['Steps', 'Ask']) };
     const catalogue = new Map([
-      ['hi', new Map([['Open', 'खोलें']])],
-      ['sa', new Map([['Open', 'उद्घाटयतु']])],
+      [
+        'hi',
+        new Map([
+          ['Open', 'खोलें'],
+          ['Ask', 'पूछें'],
+        ]),
+      ],
+      [
+        'sa',
+        new Map([
+          ['Open', 'उद्घाटयतु'],
+          ['Ask', 'पृच्छतु'],
+        ]),
+      ],
     ]);
     const byCode = new Map(coverage(uses, catalogue, new Set(['Steps', 'Open'])).map((r) => [r.code, r]));
     expect(byCode.size).toBe(16);
-    expect(byCode.get('hi')).toMatchObject({ missingT: [], missingRt: [] });
-    expect(byCode.get('mr')).toMatchObject({ missingT: ['Open'], missingRt: [] });
+    // "Ask" is in Hindi's catalogue but not in the table: the shared components would show English.
+    expect(byCode.get('hi')).toMatchObject({ missingT: [], missingRt: ['Ask'] });
+    expect(byCode.get('mr')).toMatchObject({ missingT: ['Open'], missingRt: ['Ask'] });
     expect(byCode.get('sa')).toMatchObject({ missingT: [], missingRt: ['Steps'] });
-    expect(byCode.get('doi')).toMatchObject({ missingT: ['Open'], missingRt: ['Steps'] });
+    expect(byCode.get('doi')).toMatchObject({ missingT: ['Open'], missingRt: ['Steps', 'Ask'] });
   });
 
   it('names catalogue entries that no source uses any more', () => {

@@ -1,6 +1,6 @@
 // Lists every text the app translates and tells, per language, how many have a translation:
-// t texts from assets/i18n.json, rt texts from the shared-component table first (for its twelve
-// languages) and the catalogue after it, exactly as the app looks them up. A text counts as used
+// t texts from assets/i18n.json; rt texts from the shared-component table in its twelve languages
+// and from the catalogue in the four others, where rt falls back to t. A text counts as used
 // when it is passed to t or rt as a literal, a text constant named in capitals or either branch
 // of a `?:`, when it is wrapped in markT or markRt, when it is one of the server's words, or when
 // it is a key of the shared-component table (whose texts reach rt from data). Exits non-zero while
@@ -115,7 +115,9 @@ export function coverage(
     const own = catalogue.get(code);
     const shared = (SHARED_ORDER as readonly string[]).includes(code);
     const hasT = (text: string) => own?.has(text) ?? false;
-    const hasRt = (text: string) => (shared && sharedKeys.has(text)) || hasT(text);
+    // The twelve languages of the shared components' table answer rt from it alone: a text that
+    // only the catalogue holds would be missing wherever the components run without this app's.
+    const hasRt = (text: string) => (shared ? sharedKeys.has(text) : hasT(text));
     return {
       code,
       label,
