@@ -6,7 +6,11 @@ let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
   // Placements are not what these tests look at; their pop-up would cover the page.
-  await fetch(`${h.url}/__sim/places`, { method: 'POST', body: JSON.stringify({ enabled: false }) });
+  await fetch(`${h.url}/__sim/places`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ enabled: false }),
+  });
 });
 afterAll(() => h.close());
 

@@ -10,21 +10,28 @@ import { sendJson, type SimRoute } from './http';
  * "status" with "body" (a text, sent as it is) of "contentType"; "redirect" is a 303 to "location";
  * "cut" lets the answer begin as usual and drops the connection once "bytes" of its body are sent.
  */
-export type FaultKind =
-  | '500'
-  | '404'
-  | '429'
-  | 'slow'
-  | 'hang'
-  | 'malformed'
-  | 'reset'
-  | 'reply'
-  | 'html500'
-  | 'null'
-  | 'array'
-  | 'text'
-  | 'redirect'
-  | 'cut';
+const FAULT_KINDS = [
+  '500',
+  '404',
+  '429',
+  'slow',
+  'hang',
+  'malformed',
+  'reset',
+  'reply',
+  'html500',
+  'null',
+  'array',
+  'text',
+  'redirect',
+  'cut',
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+function isFaultKind(value: unknown): value is FaultKind {
+  return (FAULT_KINDS as readonly unknown[]).includes(value);
+}
 
 export interface Fault {
   kind: FaultKind;
@@ -104,9 +111,10 @@ export function faultTable() {
         const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
         if (typeof body.path !== 'string') return sendJson(res, 400, { ok: false, error: 'path required' });
         if (body.fault === 'off' || body.fault === undefined) faults.delete(body.path);
+        else if (!isFaultKind(body.fault)) return sendJson(res, 400, { ok: false, error: 'unknown fault' });
         else
           faults.set(body.path, {
-            kind: String(body.fault) as FaultKind,
+            kind: body.fault,
             delayMs: typeof body.delayMs === 'number' ? body.delayMs : 3000,
             remaining: typeof body.times === 'number' ? body.times : Infinity,
             status: typeof body.status === 'number' ? body.status : 500,

@@ -59,6 +59,49 @@ describe('simulator', () => {
     expect(hits).toEqual({ path: '/static/zarn-apps.json', hits: 2 });
   });
 
+  it('refuses an unknown fault kind and keeps the path as it was', async () => {
+    const answer = await faults({ path: '/static/zarn-apps.json', fault: 'explode' });
+    expect(answer.status).toBe(400);
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    [
+      'a plain form post',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'path=/static/zarn-apps.json&fault=500',
+      415,
+    ],
+    [
+      'text that looks like JSON',
+      { 'content-type': 'text/plain' },
+      '{"path":"/static/zarn-apps.json","fault":"500"}',
+      415,
+    ],
+    ['a multipart post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+    ['JSON that does not parse', { 'content-type': 'application/json' }, '{"path":', 400],
+  ])('refuses a control post of %s, changing nothing', async (_case, headers, body, status) => {
+    const answer = await fetch(`${sim.url}/__sim/faults`, { method: 'POST', headers, body });
+    expect(answer.status).toBe(status);
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
+  });
+
+  it('takes a control post with no body as {}, and keeps its GET control paths', async () => {
+    await faults({ path: '/static/zarn-apps.json', fault: '500' });
+    expect((await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
+    const hits = await fetch(`${sim.url}/__sim/hits?path=/static/zarn-apps.json`);
+    expect(hits.status).toBe(200);
+  });
+
+  it.each(['zarn_session=%zz', 'a=%E0%A4; zarn_session=ok', '=x; %=%%'])(
+    'answers as usual with the malformed cookie %p',
+    async (cookie) => {
+      expect((await fetch(`${sim.url}/static/zarn-apps.json`, { headers: { cookie } })).status).toBe(200);
+      expect((await fetch(`${sim.url}/static/hub/`, { headers: { cookie } })).status).toBe(200);
+    },
+  );
+
   it('answers 404 in JSON for an unknown path', async () => {
     const response = await fetch(`${sim.url}/api/v1/nothing`);
     expect([response.status, await response.json()]).toEqual([404, { ok: false, error: 'not found' }]);

@@ -22,13 +22,34 @@ export interface Sim {
   close(): Promise<void>;
 }
 
-function parseCookies(header: string | undefined): Record<string, string> {
+/** The request's cookies; a value that is not valid percent-encoding is kept as it came. */
+export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
+    if (eq <= 0) continue;
+    const raw = part.slice(eq + 1).trim();
+    let value = raw;
+    try {
+      value = decodeURIComponent(raw);
+    } catch {
+      // A malformed cookie must not fail the request it came with.
+    }
+    out[part.slice(0, eq).trim()] = value;
   }
   return out;
+}
+
+/**
+ * Why a control POST is refused, if it is: its body must be JSON sent as JSON, or empty (which
+ * counts as {}), so a page elsewhere cannot drive the simulator with a plain form post.
+ */
+function refusedControl(req: IncomingMessage, body: string, json: unknown): { status: number; error: string } | null {
+  if (body === '') return null;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { status: 415, error: 'control bodies are JSON' };
+  if (json === undefined) return { status: 400, error: 'the body is not JSON' };
+  return null;
 }
 
 async function readBody(req: IncomingMessage): Promise<string> {
@@ -81,6 +102,11 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     } catch {
       json = undefined;
     }
+    const controlPost = method === 'POST' && url.pathname.startsWith('/__sim/');
+    if (controlPost) {
+      const refused = refusedControl(req, body, json);
+      if (refused) return sendJson(res, refused.status, { ok: false, error: refused.error });
+    }
     const simReq: SimRequest = {
       method,
       path: url.pathname,
@@ -88,7 +114,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
       search: url.search,
       headers: req.headers,
       body,
-      json,
+      json: controlPost && body === '' ? {} : json,
       cookies: parseCookies(req.headers.cookie),
       client: req.socket.remoteAddress ?? '',
       params: {},

@@ -18,7 +18,11 @@ beforeEach(async () => {
 
 const PATH = '/api/v1/design';
 const fault = (kind: string) =>
-  fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify({ path: PATH, fault: kind }) });
+  fetch(`${sim.url}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: PATH, fault: kind }),
+  });
 const hits = async () => ((await (await fetch(`${sim.url}/__sim/hits?path=${PATH}`)).json()) as { hits: number }).hits;
 const settle = () => new Promise((r) => setTimeout(r, 150));
 

@@ -23,7 +23,12 @@ beforeEach(async () => {
 });
 
 const PATH = '/api/v1/apps/placements';
-const post = (p: string, body: unknown) => fetch(`${sim.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (p: string, body: unknown) =>
+  fetch(`${sim.url}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const fault = (kind: string) => post('/__sim/faults', { path: PATH, fault: kind });
 const hits = async () => ((await (await fetch(`${sim.url}/__sim/hits?path=${PATH}`)).json()) as { hits: number }).hits;
 const ids = (items: readonly Record<string, unknown>[]) => items.map((i) => i.id);
