@@ -16,7 +16,11 @@ beforeEach(async () => {
 });
 
 const fault = (p: string, kind: string) =>
-  fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify({ path: p, fault: kind }) });
+  fetch(`${sim.url}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: p, fault: kind }),
+  });
 
 const asks = async () =>
   (await (await fetch(`${sim.url}/__sim/astro/asks`)).json()) as { query: string; cookie: boolean }[];
