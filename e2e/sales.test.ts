@@ -26,7 +26,11 @@ async function answerYes(page: Page, question: string): Promise<void> {
 
 describe('Orders, Codes and Messages in a browser', () => {
   it('shows the orders, switches a code off and back on, and lists 15 of 20 held messages', async () => {
-    await fetch(`${h.url}/__sim/outbox`, { method: 'POST', body: JSON.stringify({ count: 17 }) });
+    await fetch(`${h.url}/__sim/outbox`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 17 }),
+    });
     const page = await h.newPage({ width: 412, height: 900 });
     await signInAsOwner(h, page);
 

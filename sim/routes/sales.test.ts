@@ -36,7 +36,11 @@ describe('orders, codes and messages', () => {
     expect(box.outbox_held.length).toBe(3);
     expect(box.tickets.map((t) => t.status)).toEqual(['open', 'open', 'open']);
     expect(box.feedback[0]).toMatchObject({ rating: 5, subject: 'Very helpful' });
-    await fetch(`${sim.url}/__sim/outbox`, { method: 'POST', body: JSON.stringify({ count: 17 }) });
+    await fetch(`${sim.url}/__sim/outbox`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 17 }),
+    });
     box = (await owner.get('/messages')).body as Record<string, Row[]>;
     expect(box.outbox_held.length).toBe(20);
     expect(((await owner.get('/overview')).body.overview as { waiting: Row }).waiting.outbox_held).toBe(20);
