@@ -44,6 +44,13 @@ export const SERVER_WORDS: readonly string[] = [
   markT('Ready'),
   markT('Live'),
   markT('Paused'),
+  // Order statuses, shown with a capital first letter.
+  markT('Pending'),
+  markT('Paid'),
+  markT('Delivered'),
+  markT('Cancelled'),
+  markT('Shipped'),
+  markT('Refunded'),
   // App access: feature labels, course and level names (app names stay as they are).
   markT('Birth charts'),
   markT('Compass'),

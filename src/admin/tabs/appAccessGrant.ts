@@ -1,3 +1,5 @@
+import { markT } from '../../i18n';
+
 /** What the owner has filled in the grant dialog so far. */
 export interface GrantDraft {
   app: string;
@@ -30,8 +32,8 @@ export const isFree = (draft: GrantDraft): boolean => wholeNumber(draft.discount
 /** The first reason the grant cannot be sent, or null when it can. */
 export function grantProblem(draft: GrantDraft): string | null {
   const discount = wholeNumber(draft.discount);
-  if (discount < 1 || discount > 100) return 'Discount must be from 1% to 100%.';
-  if (wholeNumber(draft.days) <= 0) return 'Enter the number of days.';
+  if (discount < 1 || discount > 100) return markT('Discount must be from 1% to 100%.');
+  if (wholeNumber(draft.days) <= 0) return markT('Enter the number of days.');
   return null;
 }
 
