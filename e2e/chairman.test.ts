@@ -50,6 +50,11 @@ describe('the Chairman tab in a browser', () => {
       page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName),
     ).resolves.toBe('admin-note-text');
     await page.keyboard.type('Only the first year');
+    // The field's resting label fades out as the label floats: check the dialog once it has gone.
+    await page.waitForFunction(() => {
+      const resting = document.querySelector('[data-testid="admin-note-text-label-inactive"]');
+      return !resting || Number(getComputedStyle(resting).opacity) === 0;
+    });
     await expectNoSeriousAxeViolations(page, { name: 'note dialog', include: '[role="dialog"]' });
     await still(page, 'chairman-note-412');
     await page.getByTestId('admin-note-yes').click();
