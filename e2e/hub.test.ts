@@ -148,6 +148,55 @@ describe('the hub for a new user', () => {
     await page.context().close();
   });
 
+  it('goes on after dropped connections from where it was, the progress never going back, and finishes', async () => {
+    const page = await h.newPage({ width: 360, height: 800, device: phone });
+    const file = '/downloads/zarn/chat-495300-arm64-v8a.apk';
+    const hits = async () =>
+      ((await (await fetch(`${h.url}/__sim/hits?path=${file}`)).json()) as { hits: number }).hits;
+    const before = await hits();
+    const sent = async () =>
+      ((await (await fetch(`${h.url}/__sim/sent?path=${file}`)).json()) as { bytes: number }).bytes;
+    const sentBefore = await sent();
+    // The 4.2 MB package's first two answers are cut after 1.5 MB each.
+    await fault(h.sim, file, 'cut', { bytes: 1_500_000, times: 2, holdMs: 500 });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="zarn-download-text"]')?.textContent;
+        const bytes = document.querySelector('[data-testid="zarn-download-bytes"]')?.textContent;
+        if (text && bytes && seen.at(-1) !== `${text}|${bytes}`) seen.push(`${text}|${bytes}`);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByTestId('hub-tile-action-chat').click();
+    const progress = page.getByTestId('zarn-download-dialog');
+    await progress.waitFor();
+    // While it waits to try again, the dialog holds what has come so far.
+    await page.getByTestId('zarn-download-bytes').filter({ hasText: 'of 4.2 MB' }).waitFor();
+    await expectNoSeriousAxeViolations(page, {
+      include: '[role="dialog"]',
+      name: 'download dialog with megabytes 360',
+    });
+    await shot(page, 'hub-download-resume-360');
+    await page.setViewportSize({ width: 412, height: 900 });
+    await shot(page, 'hub-download-resume-412');
+    await progress.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('Could not open the installer.').waitFor({ timeout: 5_000 });
+    expect((await hits()) - before).toBe(3);
+    // Each new try asked only for the rest: starting over would have sent 7.2 MB.
+    expect((await sent()) - sentBefore).toBeLessThanOrEqual(4_198_400 * 1.05);
+
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    const percents = seen.map((line) => Number(/(\d+)%/.exec(line)?.[1] ?? NaN));
+    const megabytes = seen.map((line) => Number(/\|([\d.]+) of/.exec(line)?.[1] ?? NaN));
+    expect(percents.every(Number.isFinite) && megabytes.every(Number.isFinite)).toBe(true);
+    expect(percents.every((n, i) => i === 0 || n >= percents[i - 1])).toBe(true);
+    expect(megabytes.every((n, i) => i === 0 || n >= megabytes[i - 1])).toBe(true);
+    expect(percents.some((n) => n > 0 && n < 100)).toBe(true);
+    expect(seen.at(-1)).toBe('Downloading…  100%|4.2 of 4.2 MB');
+    await page.context().close();
+  });
+
   it('ends a download that never comes with Cancel or Escape, saying nothing', async () => {
     const page = await h.newPage({ width: 360, height: 800, device: phone });
     await fault(h.sim, '/downloads/zarn/chat-*', 'hang', { times: 2 });

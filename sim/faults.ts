@@ -5,10 +5,12 @@ import { sendJson, type SimRoute } from './http';
 /**
  * Faults switched on per path through POST /__sim/faults (this path exists only on the
  * simulator): { "path": "/static/zarn-apps.json", "fault": "500" | "slow" | "hang" | "malformed"
- * | "404" | "429" | "reply" | "html500" | "null" | "array" | "text" | "redirect" | "cut" | "off",
+ * | "404" | "429" | "reply" | "html500" | "null" | "array" | "text" | "redirect" | "cut" | "stall" | "off",
  * "delayMs"?: number, "times"?: number }. A path ending in "*" is a prefix. "reply" answers
  * "status" with "body" (a text, sent as it is) of "contentType"; "redirect" is a 303 to "location";
- * "cut" lets the answer begin as usual and drops the connection once "bytes" of its body are sent.
+ * "cut" lets the answer begin as usual and drops the connection once "bytes" of its body are sent
+ * (after "holdMs" of silence, 0 by default); "stall" sends as many and then nothing more, holding
+ * the connection open until the client leaves.
  */
 const FAULT_KINDS = [
   '500',
@@ -25,6 +27,7 @@ const FAULT_KINDS = [
   'text',
   'redirect',
   'cut',
+  'stall',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -44,8 +47,10 @@ export interface Fault {
   contentType: string;
   /** For "redirect": where the 303 points. */
   location: string;
-  /** For "cut": how many body bytes go out before the connection drops. */
+  /** For "cut" and "stall": how many body bytes go out before the connection drops or goes quiet. */
   bytes: number;
+  /** For "cut": how long the connection stays silent before it drops. */
+  holdMs: number;
 }
 
 function sendRaw(
@@ -61,13 +66,19 @@ function sendRaw(
 }
 
 /**
- * Lets `limit` body bytes through, then drops the connection as a failing mobile network does: no
- * orderly end, and nothing more is written. The writer sees back-pressure until the close.
+ * Lets `limit` body bytes through, then drops the connection `holdMs` later as a failing mobile
+ * network does (no orderly end), or with `holdMs` null keeps it open and silent. Nothing more is
+ * written either way; the writer sees back-pressure until the connection closes. (A browser drops
+ * whatever it had not yet handed to the page when a connection fails, so a test in one holds the
+ * line a moment before dropping it.)
  */
-function cutAfter(res: ServerResponse, limit: number): void {
+function cutAfter(res: ServerResponse, limit: number, holdMs: number | null): void {
   const write = res.write.bind(res) as (chunk: Uint8Array, done?: () => void) => boolean;
   let left = limit;
-  const drop = () => res.destroy();
+  const drop = () => {
+    if (holdMs === 0) res.destroy();
+    else if (holdMs !== null) setTimeout(() => res.destroy(), holdMs);
+  };
   res.write = ((chunk: unknown) => {
     if (left <= 0 || res.destroyed) return false;
     const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Uint8Array);
@@ -122,6 +133,7 @@ export function faultTable() {
             contentType: text(body.contentType, 'application/json'),
             location: text(body.location, '/login'),
             bytes: typeof body.bytes === 'number' && body.bytes >= 0 ? Math.floor(body.bytes) : 0,
+            holdMs: typeof body.holdMs === 'number' && body.holdMs >= 0 ? body.holdMs : 0,
           });
         sendJson(res, 200, { ok: true });
       },
@@ -190,7 +202,8 @@ export function faultTable() {
           res.socket?.destroy();
           return true;
         case 'cut':
-          cutAfter(res, fault.bytes);
+        case 'stall':
+          cutAfter(res, fault.bytes, fault.kind === 'stall' ? null : fault.holdMs);
           return false;
         case 'malformed':
           res.writeHead(200, { 'content-type': 'application/json' });

@@ -15,7 +15,10 @@ export function defaultPlatform(): Platform {
     secure,
     files: webFiles(),
     // Public calls carry no credentials: the account session cookie stays with account calls.
-    http: fetchHttp((url, init) => fetch(url, init as RequestInit), { credentials: 'omit' }),
+    http: fetchHttp(
+      (url, init) => fetch(url, init as RequestInit),
+      (request) => ({ credentials: 'omit', ...(request.noStore ? { cache: 'no-store' } : {}) }),
+    ),
     accountHttp: webAccountHttp,
     launcher: {
       async open(url, mode) {

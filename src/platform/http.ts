@@ -13,6 +13,11 @@ export interface HttpRequest {
    * and Node send the Cookie header the account client built and ignore this.
    */
   session?: boolean;
+  /**
+   * Keeps the answer out of any cache on the way: a browser would otherwise store a package and
+   * answer a request for its rest in pieces of its own choosing. Only the web has such a cache.
+   */
+  noStore?: boolean;
 }
 
 export interface HttpResponse {

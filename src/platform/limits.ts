@@ -17,6 +17,11 @@ export function limitMs(ms: number): number {
   return Math.max(Math.min(ms, SCALED_FLOOR_MS), Math.round(ms * factor));
 }
 
+/** A pause between tries, shortened by the same factor but with no floor: nothing but the wait itself depends on it. */
+export function pauseMs(ms: number): number {
+  return Math.max(1, Math.round(ms * scale()));
+}
+
 /** An abort signal that fires with a time-out failure after `ms` (scaled), and its release. */
 export function deadline(ms: number, outer?: AbortSignal): { signal: AbortSignal; clear(): void; restart(): void } {
   const controller = new AbortController();

@@ -138,7 +138,7 @@ describe('_download against the simulator', () => {
     expect((await fs.stat(file)).size).toBe(real.size);
   });
 
-  it('follows a content length larger than the size, then fails the size check and keeps the partial file', async () => {
+  it('follows a content length larger than the size, then fails the size check and keeps the partial file and its record', async () => {
     const real = hubOffer();
     const offer = offerFor(
       withAndroid(({ sha256: _, ...rest }) => rest),
@@ -148,7 +148,7 @@ describe('_download against the simulator', () => {
     let last: DownloadProgress | null = null;
     await expect(_download(offer, (p) => (last = p))).rejects.toThrow('incomplete download');
     expect(fractionOf(last)).toBe(1);
-    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`]);
+    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`, `${fileNameOf(offer)}.part.json`]);
   });
 
   it('fails on a digest mismatch and leaves nothing behind', async () => {
@@ -173,14 +173,14 @@ describe('_download against the simulator', () => {
     await expect(_download(offer)).rejects.toThrow(message);
   });
 
-  it('gives up when the body stops arriving part-way', async () => {
+  it('gives up, after its own tries, when the body keeps stopping part-way', async () => {
     const real = hubOffer();
     const name = path.basename(new URL(real.url).pathname);
     const offer = offerFor(hub, `${sim.url}${STALLING_PACKAGES_PATH}${name}`, real.size);
     await expect(_download(offer)).rejects.toThrow('timeout');
   });
 
-  it("sweeps the app's older packages and partial files, the target's own included, and nothing else", async () => {
+  it("sweeps the app's older packages and partial files, and the target's own when no record says what it holds", async () => {
     const offer = hubOffer();
     const target = fileNameOf(offer);
     await fs.mkdir(folder(), { recursive: true });
@@ -289,7 +289,7 @@ describe('cancelling a download', () => {
     const offer = offerFor(hub, `${sim.url}${STALLING_PACKAGES_PATH}${name}`, real.size);
     const fractions: number[] = [];
     const stop = progressDialog.subscribe((d) =>
-      d?.progress.subscribe((p) => p !== null && fractions.push(p.received)),
+      d?.progress.subscribe((p) => p !== null && p.received > 0 && fractions.push(p.received)),
     );
     const run = runZarnUpdate(offer);
     // Wait until bytes have arrived and the body has stalled, then press Cancel.
@@ -316,5 +316,129 @@ describe('percentOf', () => {
     [Number.NaN, 0],
   ])('%d shows %d', (fraction, percent) => {
     expect(percentOf(fraction)).toBe(percent);
+  });
+});
+
+describe('resuming a download', () => {
+  const published = () => (hub.android?.sha256 as Record<string, string>)['armeabi-v7a'];
+  const pathOf = (url: string) => new URL(url).pathname;
+  const sent = async (url: string) => {
+    const answer = await fetch(`${sim.url}/__sim/sent?path=${encodeURIComponent(pathOf(url))}`);
+    return ((await answer.json()) as { bytes: number }).bytes;
+  };
+  const setFault = (url: string, fault: string, extra: Record<string, unknown> = {}) =>
+    fetch(`${sim.url}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: pathOf(url), fault, ...extra }),
+    });
+  /** The package as the simulator serves it, with what its head says. */
+  const served = async (url: string) => {
+    const response = await fetch(url);
+    const body = Buffer.from(await response.arrayBuffer());
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    return { body, tag: response.headers.get('etag'), modified: response.headers.get('last-modified') };
+  };
+  const partOf = (offer: ZarnUpdate) => path.join(folder(), `${fileNameOf(offer)}.part`);
+  async function leavePart(offer: ZarnUpdate, bytes: Buffer, record: Record<string, unknown>) {
+    await fs.mkdir(folder(), { recursive: true });
+    await fs.writeFile(partOf(offer), bytes);
+    await fs.writeFile(`${partOf(offer)}.json`, JSON.stringify(record));
+  }
+
+  const HALF = 2_000_000;
+  it.each([
+    // case, how the part and its record differ from the file served, requests made, bytes sent beyond the part
+    ['a matching tag appends the rest (206)', {}, 1, 'rest'],
+    ['a matching date alone appends the rest (206)', { tag: null }, 1, 'rest'],
+    ['a changed tag gets the whole new file (200)', { tag: '"edition-1"' }, 1, 'whole'],
+    ['a part as long as the file starts over (416)', { partBytes: 'whole+9' }, 2, 'whole'],
+    ['a length the registry no longer gives starts over at once', { length: +1 }, 1, 'whole'],
+    [
+      'a length the server no longer gives starts over (206 of another file)',
+      { length: +1, size: 0 },
+      2,
+      'at least whole',
+    ],
+  ] as const)('%s', async (_case, change, requests, cost) => {
+    const offer = { ...hubOffer(), ...('size' in change ? { size: change.size } : {}) };
+    const file = await served(offer.url);
+    const size = file.body.length;
+    const partBytes = 'partBytes' in change ? Buffer.concat([file.body, Buffer.alloc(9)]) : file.body.subarray(0, HALF);
+    await leavePart(offer, partBytes, {
+      tag: 'tag' in change ? change.tag : file.tag,
+      modified: file.modified,
+      length: size + ('length' in change ? change.length : 0),
+    });
+    const { fractions } = await recordProgress(offer);
+
+    expect(await sha(path.join(folder(), fileNameOf(offer)))).toBe(published());
+    expect(await listFolder()).toEqual([fileNameOf(offer)]);
+    expect(await hits(offer.url)).toBe(requests);
+    const bytes = await sent(offer.url);
+    if (cost === 'rest') expect(bytes).toBe(size - HALF);
+    else if (cost === 'whole') expect(bytes).toBe(size);
+    else expect(bytes).toBeGreaterThanOrEqual(size);
+    // A resumed download's progress starts where the part ends.
+    if (cost === 'rest') expect(fractions[0]).toBeCloseTo(HALF / size, 5);
+  });
+
+  it('checks the digest over the whole file, the part already on disk included', async () => {
+    const offer = hubOffer();
+    const file = await served(offer.url);
+    const spoiled = Buffer.from(file.body.subarray(0, HALF));
+    spoiled[HALF - 1] ^= 0xff;
+    await leavePart(offer, spoiled, { tag: file.tag, modified: file.modified, length: file.body.length });
+    await expect(_download(offer)).rejects.toThrow('checksum mismatch');
+    // Only the rest was fetched, yet the spoiled byte in the part was caught; nothing is kept.
+    expect(await sent(offer.url)).toBe(file.body.length - HALF);
+    expect(await listFolder()).toEqual([]);
+  });
+
+  it('tries again by itself after dropped connections and a stall, going on from where it was', async () => {
+    const offer = hubOffer();
+    // Two answers are cut; the third stalls after its first bytes (a fault on the folder, met once
+    // the one on the file is spent) until the gap limit gives up on it; the fourth comes whole.
+    await setFault(offer.url, 'cut', { bytes: 1_500_000, times: 2 });
+    await setFault(`${sim.url}/downloads/zarn/*`, 'stall', { bytes: 1_000_000, times: 1 });
+    const seen: DownloadProgress[] = [];
+    const file = await _download(offer, (p) => seen.push(p));
+    expect(await sha(file)).toBe(published());
+    expect(await hits(offer.url)).toBe(4);
+    expect(await sent(offer.url)).toBeLessThanOrEqual(offer.size * 1.05);
+    const received = seen.map((p) => p.received);
+    expect(received.every((n, i) => i === 0 || n >= received[i - 1])).toBe(true);
+    expect(received.at(-1)).toBe(offer.size);
+  });
+
+  it('gives up after three more tries, keeping the part for the next run, which asks only for the rest', async () => {
+    const offer = hubOffer();
+    await setFault(offer.url, 'cut', { bytes: 1_000_000, times: 4 });
+    await expect(_download(offer)).rejects.toThrow();
+    expect(await hits(offer.url)).toBe(4);
+    const kept = (await fs.stat(partOf(offer))).size;
+    expect(kept).toBe(4_000_000);
+    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`, `${fileNameOf(offer)}.part.json`]);
+    const before = await sent(offer.url);
+    expect(await sha(await _download(offer))).toBe(published());
+    expect((await sent(offer.url)) - before).toBe(offer.size - kept);
+  });
+
+  it('keeps the part when the user cancels, and the next try goes on from it', async () => {
+    installPlatform({ installer: recordingInstaller(true) });
+    const offer = hubOffer();
+    await setFault(offer.url, 'stall', { bytes: 1_200_000, times: 1 });
+    let received = 0;
+    const stop = progressDialog.subscribe((d) => d?.progress.subscribe((p) => (received = p?.received ?? 0)));
+    const run = runZarnUpdate(offer);
+    for (let i = 0; i < 500 && received < 1_200_000; i += 1) await new Promise((r) => setTimeout(r, 10));
+    progressDialog.value?.cancel();
+    await expect(run).resolves.toBe(false);
+    expect(await listFolder()).toEqual([`${fileNameOf(offer)}.part`, `${fileNameOf(offer)}.part.json`]);
+    expect((await fs.stat(partOf(offer))).size).toBe(1_200_000);
+    await expect(runZarnUpdate(offer)).resolves.toBe(true);
+    stop();
+    expect(await sent(offer.url)).toBe(offer.size);
+    expect(await sha(path.join(folder(), fileNameOf(offer)))).toBe(published());
   });
 });

@@ -1,18 +1,33 @@
-import { sha256 } from '../../lib/sha256';
+import { sha256, type Sha256 } from '../../lib/sha256';
 import { platform } from '../../platform';
+import { HttpFailure, type HttpResponse } from '../../platform/http';
+import { deadline, pauseMs } from '../../platform/limits';
 import { joinInside, joinPath } from '../../platform/paths';
-import { deadline } from '../../platform/limits';
 
 import { batchedWriter } from './batchedWriter';
 import type { ZarnUpdate } from './offer';
 import { expectedSha256, packageFileName, packageUrlAllowed } from './packageFile';
+import {
+  contentRangeOf,
+  headerLength,
+  partRecordPath,
+  readPartRecord,
+  recordOf,
+  validatorOf,
+  writePartRecord,
+  type PartRecord,
+} from './partRecord';
 
 // Fetches one offered package into the app's temporary folder. The body goes to disk chunk by
-// chunk, never whole in memory, and only a complete, checked file is put in place.
+// chunk, never whole in memory, and only a complete, checked file is put in place. A download cut
+// short keeps its partial file and what the server said about it, so the next try (in this run,
+// after a dropped connection, or in a later one) asks only for the rest.
 
 const FOLDER = 'zarn_updates';
 const HEAD_LIMIT_MS = 30_000;
 const CHUNK_GAP_MS = 60_000;
+/** Pauses before each new try after a dropped connection or a stall; one try more than pauses. */
+const RETRY_PAUSES_MS = [2_000, 5_000, 10_000];
 
 /** How far a download is: bytes in the partial file, and the whole file's length (0: not known). */
 export interface DownloadProgress {
@@ -34,13 +49,23 @@ export async function _dir(): Promise<string> {
   return dir;
 }
 
-/** Deletes the app's other package files and every partial file of its, the target's own included. */
-async function sweep(dir: string, appId: string, keep: string): Promise<void> {
+/** Deletes the app's files other than `keep`: older packages, and partial files of other builds. */
+async function sweep(dir: string, appId: string, keep: readonly string[]): Promise<void> {
   const prefix = `${appId}-`;
   for (const name of await platform.files.list(dir)) {
-    if (!name.startsWith(prefix) || name === keep) continue;
+    if (!name.startsWith(prefix) || keep.includes(name)) continue;
     const path = joinPath(dir, name);
     if ((await platform.files.length(path)) !== null) await platform.files.remove(path);
+  }
+}
+
+const cancelled = () => new DownloadError('cancelled');
+
+/** Feeds a file's bytes into a hash in pieces: a package may be hundreds of megabytes. */
+async function hashFile(path: string, hash: Sha256, signal?: AbortSignal): Promise<void> {
+  for await (const chunk of platform.files.readChunks(path)) {
+    if (signal?.aborted) throw cancelled();
+    hash.update(chunk);
   }
 }
 
@@ -54,26 +79,172 @@ async function reusable(
   const length = await platform.files.length(path);
   if (length === null || (update.size > 0 && length !== update.size)) return false;
   if (digest === null) return true;
-  // Read back in pieces: a package may be hundreds of megabytes.
   const hash = sha256();
-  for await (const chunk of platform.files.readChunks(path)) {
-    if (signal?.aborted) throw new DownloadError('cancelled');
-    hash.update(chunk);
-  }
+  await hashFile(path, hash, signal);
   if (hash.hex() === digest) return true;
   await platform.files.remove(path);
   return false;
 }
 
-function contentLength(value: string | null): number | null {
-  if (value === null || !/^\s*\d+\s*$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
+/** One download's files, what it knows so far, and where it reports. */
+interface Run {
+  update: ZarnUpdate;
+  part: string;
+  recordPath: string;
+  /** What the answer that began the partial file said; null while there is none. */
+  record: PartRecord | null;
+  digest: string | null;
+  /** The hash of the partial file's bytes so far, and how many it has taken. */
+  hash: Sha256 | null;
+  hashed: number;
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+async function discardPart(run: Run): Promise<void> {
+  await platform.files.remove(run.part);
+  await platform.files.remove(run.recordPath);
+  run.record = null;
+  run.hash = null;
+  run.hashed = 0;
+}
+
+/**
+ * Where the next request starts: the partial file's length when it can be resumed, else 0 with
+ * the partial file gone. It can be resumed when its record names a validator, and the length the
+ * record holds is still the one the registry gives.
+ */
+async function resumeFrom(run: Run): Promise<number> {
+  const have = (await platform.files.length(run.part)) ?? 0;
+  run.record ??= await readPartRecord(run.recordPath);
+  const { record } = run;
+  const size = run.update.size;
+  if (have === 0 || record === null || (size > 0 && record.length !== null && record.length !== size)) {
+    await discardPart(run);
+    return 0;
+  }
+  if (run.digest !== null && (run.hash === null || run.hashed !== have)) {
+    // Hashed before asking, so the answer's body never waits on it.
+    run.hash = sha256();
+    await hashFile(run.part, run.hash, run.signal);
+    run.hashed = have;
+  }
+  return have;
+}
+
+/** What an answer means for the partial file: write it afresh, append to it, or start over. */
+type Plan = { append: boolean; expected: number } | 'start over';
+
+async function planFor(run: Run, response: HttpResponse, from: number): Promise<Plan> {
+  if (from > 0 && response.status === 416) return 'start over';
+  if (from > 0 && response.status === 206) {
+    const range = contentRangeOf(response.header('content-range'));
+    const length = run.record?.length ?? null;
+    // Anything but the rest of the same file (another start, another length) starts over.
+    if (range === null || range.start !== from) return 'start over';
+    if (range.total !== null && length !== null && range.total !== length) return 'start over';
+    return { append: true, expected: range.total ?? length ?? run.update.size };
+  }
+  if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
+  // A whole file: it replaces whatever the partial file held.
+  run.record = recordOf(response);
+  if (run.record) await writePartRecord(run.recordPath, run.record);
+  else await platform.files.remove(run.recordPath);
+  run.hash = run.digest === null ? null : sha256();
+  run.hashed = 0;
+  return { append: false, expected: headerLength(response.header('content-length')) ?? run.update.size };
+}
+
+/** The head must come within its limit, then each chunk within the gap limit of the one before. */
+function requestLimits(signal?: AbortSignal) {
+  const control = new AbortController();
+  const head = deadline(HEAD_LIMIT_MS, signal);
+  const gap = deadline(CHUNK_GAP_MS, signal);
+  for (const limit of [head, gap]) {
+    limit.signal.addEventListener('abort', () => control.abort(limit.signal.reason), { once: true });
+  }
+  return {
+    signal: control.signal,
+    headArrived() {
+      head.clear();
+      gap.restart();
+    },
+    chunkArrived: () => gap.restart(),
+    /** Ends the request, dropping its connection if the body is still coming. */
+    end() {
+      head.clear();
+      gap.clear();
+      control.abort();
+    },
+  };
+}
+
+/** One try: asks for the rest of the partial file (or all of it) and writes what comes; answers the file's length. */
+async function fetchOnce(run: Run): Promise<number> {
+  let from = await resumeFrom(run);
+  for (;;) {
+    if (run.signal?.aborted) throw cancelled();
+    const limits = requestLimits(run.signal);
+    try {
+      const headers: Record<string, string> | undefined =
+        from > 0 && run.record ? { range: `bytes=${from}-`, 'if-range': validatorOf(run.record) } : undefined;
+      const response = await platform.http.send(run.update.url, { headers, signal: limits.signal, noStore: true });
+      limits.headArrived();
+      const plan = await planFor(run, response, from);
+      if (plan === 'start over') {
+        await discardPart(run);
+        from = 0;
+        continue;
+      }
+      let received = plan.append ? from : 0;
+      const report = () => run.onProgress?.({ received, expected: plan.expected });
+      report();
+      const writer = batchedWriter(await platform.files.openWrite(run.part, plan.append));
+      try {
+        for await (const chunk of response.chunks()) {
+          await writer.write(chunk);
+          run.hash?.update(chunk);
+          received += chunk.byteLength;
+          run.hashed = received;
+          limits.chunkArrived();
+          report();
+        }
+      } finally {
+        await writer.close();
+      }
+      return received;
+    } finally {
+      limits.end();
+    }
+  }
+}
+
+/** A dropped connection or a stall is worth another try; a refusal or a full disk is not. */
+const worthRetrying = (error: unknown, signal?: AbortSignal) =>
+  !signal?.aborted && error instanceof HttpFailure && (error.kind === 'network' || error.kind === 'timeout');
+
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
+    };
+    const stop = () => {
+      done();
+      reject(cancelled());
+    };
+    const timer = setTimeout(() => {
+      done();
+      resolve();
+    }, pauseMs(ms));
+    signal?.addEventListener('abort', stop, { once: true });
+  });
 }
 
 /**
  * Fetches the offer's package into the download folder and answers its path; rejects on any
- * problem, and at once when `signal` aborts (the user cancelled).
+ * problem, and at once when `signal` aborts (the user cancelled), keeping the partial file for
+ * the next try. A dropped connection or a stall is tried again by itself, a few times.
  */
 export async function _download(
   update: ZarnUpdate,
@@ -86,50 +257,29 @@ export async function _download(
   const dir = await _dir();
   const target = joinInside(dir, name);
   const part = `${target}.part`;
-  await sweep(dir, update.app.id, name);
+  const recordPath = partRecordPath(part);
+  await sweep(dir, update.app.id, [name, `${name}.part`, partRecordPath(`${name}.part`)]);
   const digest = expectedSha256(update);
   if (await reusable(target, update, digest, signal)) return target;
 
-  // One signal for the whole request: the head must come within its limit, then each chunk
-  // within the gap limit of the one before; either limit ends it with a time-out.
-  const control = new AbortController();
-  const head = deadline(HEAD_LIMIT_MS, signal);
-  const gap = deadline(CHUNK_GAP_MS, signal);
-  for (const limit of [head, gap]) {
-    limit.signal.addEventListener('abort', () => control.abort(limit.signal.reason), { once: true });
-  }
-  if (signal?.aborted) throw new DownloadError('cancelled');
-  try {
-    const response = await platform.http.send(update.url, { signal: control.signal });
-    head.clear();
-    gap.restart();
-    if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-    const expected = contentLength(response.header('content-length')) ?? update.size;
-    const hash = digest === null ? null : sha256();
-    let received = 0;
-    const writer = batchedWriter(await platform.files.openWrite(part));
+  const run: Run = { update, part, recordPath, record: null, digest, hash: null, hashed: 0, onProgress, signal };
+  let length = 0;
+  for (let tries = 0; ; tries += 1) {
     try {
-      for await (const chunk of response.chunks()) {
-        await writer.write(chunk);
-        hash?.update(chunk);
-        received += chunk.byteLength;
-        gap.restart();
-        onProgress?.({ received, expected });
-      }
-    } finally {
-      await writer.close();
+      length = await fetchOnce(run);
+      break;
+    } catch (error) {
+      if (tries >= RETRY_PAUSES_MS.length || !worthRetrying(error, signal)) throw error;
+      await pause(RETRY_PAUSES_MS[tries], signal);
     }
-    if (update.size > 0 && received !== update.size) throw new DownloadError('incomplete download');
-    if (hash && hash.hex() !== digest) {
-      await platform.files.remove(part);
-      throw new DownloadError('checksum mismatch');
-    }
-    if (await platform.files.exists(target)) await platform.files.remove(target);
-    await platform.files.rename(part, target);
-    return target;
-  } finally {
-    head.clear();
-    gap.clear();
-    control.abort();
   }
+  if (update.size > 0 && length !== update.size) throw new DownloadError('incomplete download');
+  if (run.hash && run.hash.hex() !== digest) {
+    await discardPart(run);
+    throw new DownloadError('checksum mismatch');
+  }
+  if (await platform.files.exists(target)) await platform.files.remove(target);
+  await platform.files.rename(part, target);
+  await platform.files.remove(recordPath);
+  return target;
 }
