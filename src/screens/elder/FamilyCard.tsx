@@ -51,7 +51,7 @@ export function FamilyCard({ people, onCall, onRemove, onAdd }: Props) {
               <IconButton
                 icon="delete-outline"
                 onPress={() => onRemove(i)}
-                accessibilityLabel={`${t('Remove')} ${person.name}`}
+                accessibilityLabel={t('Remove {name}').replace('{name}', () => person.name)}
                 testID={`elder-remove-${i}`}
               />
             </Tooltip>

@@ -11,8 +11,12 @@ import { HELP_RED } from './tiles';
 
 export const CALL_GREEN = '#388E3C';
 
-/** "Call" and the name, with the relation in brackets when there is one. */
-export const callLabel = (p: Person) => `${t('Call')} ${p.name}${p.relation ? ` (${p.relation})` : ''}`;
+/**
+ * "Call {name}" in the current language, the relation in brackets after the name: the name goes
+ * into the sentence, as most of these languages put it before the verb.
+ */
+export const callLabel = (p: Person) =>
+  t('Call {name}').replace('{name}', () => `${p.name}${p.relation ? ` (${p.relation})` : ''}`);
 
 interface Props {
   people: readonly Person[];
@@ -63,7 +67,7 @@ export function HelpCard({ people, onEmergency, onCall, onMessage }: Props) {
                   icon="chat"
                   minHeight={48}
                   onPress={() => onMessage(person)}
-                  label={`${t('Send a help message to')} ${person.name}`}
+                  label={t('Send a help message to {name}').replace('{name}', () => person.name)}
                   testID={`elder-wa-${i}`}
                 />
               </View>
