@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { LANGUAGES } from '../src/i18n/languages';
+
 import { shot, startHarness, type FakePhone, type Harness } from './harness';
 
 let h: Harness;
@@ -150,6 +152,41 @@ describe('the hub as a newcomer meets it', () => {
     );
     await expect(page.getByTestId('hub-field-mobile').inputValue()).resolves.toBe('98100 12345');
     await page.context().close();
+  });
+
+  it('never cuts the app name in the hub bar, in any language at 360 or 412 wide', async () => {
+    for (const width of [360, 412]) {
+      const page = await h.newPage({ width, height: 800 });
+      for (const { code } of LANGUAGES) {
+        await page.evaluate((lang) => localStorage.setItem('app_lang', `s:${lang}`), code);
+        await page.reload();
+        await page.locator(`html[lang="${code}"]`).waitFor();
+        const read = () =>
+          page.getByTestId('hub-title').evaluate((title) => {
+            // The plate counts as shown only where nothing above it hides it.
+            const plate = document.querySelector(
+              '[data-testid="zarn-name-plate-text"], [data-testid="zarn-name-plate"]',
+            );
+            let visible = plate !== null;
+            for (let el = plate; el && visible; el = el.parentElement) visible = getComputedStyle(el).opacity !== '0';
+            // Past two lines the name would be clipped at the bottom, so "cut" covers that too.
+            return {
+              cut: title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+              plateText: visible && plate ? plate.getBoundingClientRect().height : null,
+            };
+          });
+        // The bar lays itself out again once it has measured the name: read once it has settled.
+        let bar = await read();
+        for (let tries = 0; tries < 40 && bar.cut; tries++) {
+          await page.waitForTimeout(50);
+          bar = await read();
+        }
+        expect({ code, width, cut: bar.cut }).toEqual({ code, width, cut: false });
+        if (bar.plateText !== null) expect(bar.plateText).toBeGreaterThanOrEqual(12);
+        if (code === 'ta' || code === 'ml' || code === 'en') await shot(page, `newcomer-bar-${code}-${width}`);
+      }
+      await page.context().close();
+    }
   });
 
   it('shows the HUD backdrop and a spinner from the first byte, before the app has loaded', async () => {

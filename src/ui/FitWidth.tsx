@@ -8,9 +8,10 @@ const LAYOUT_WIDTH = 2000;
 
 /**
  * Shows its child at its natural size when there is room, and scaled down (left-aligned) to the
- * width it is given when there is not. It takes only the space its parent leaves over.
+ * width it is given when there is not, and leaves it out below `minScale`. It takes only the
+ * space its parent leaves over.
  */
-export function FitWidth({ children }: { children?: ReactNode }) {
+export function FitWidth({ children, minScale = MIN_SCALE }: { children?: ReactNode; minScale?: number }) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
@@ -19,7 +20,7 @@ export function FitWidth({ children }: { children?: ReactNode }) {
     if (width !== natural.width || height !== natural.height) setNatural({ width, height });
   };
   const scale = natural.width > 0 && room > 0 ? Math.min(1, room / natural.width) : 0;
-  const shown = scale >= MIN_SCALE;
+  const shown = scale >= Math.max(MIN_SCALE, minScale);
   return (
     <View style={[styles.room, { height: natural.height * (shown ? scale : 1) }]} onLayout={onRoom}>
       <View

@@ -1,37 +1,87 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { namePlateOf, type NamePlate } from '../../link/brand/look';
+import { ZarnBrand } from '../../link/brand/store';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
 import { ZarnAppsButton } from '../../link/apps/ZarnAppsButton';
+import { useObservable } from '../../lib/useObservable';
 import { FitWidth } from '../../ui/FitWidth';
 import { HudBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
 
-/** The Hub screen's bar: hub icon, the app's name, and its actions with the language menu last. */
+// The name plate's text is drawn at this share of its design size in the bar.
+const PLATE_SCALE = 0.7;
+/** The smallest plate text worth showing; below it the plate gives its room to the name. */
+const PLATE_MIN_TEXT = 12;
+
+/** The smallest fit of the plate whose text is still `PLATE_MIN_TEXT` high; 1 with nothing to show. */
+function plateMinScale(plate: NamePlate): number {
+  const size = plate.kind === 'plate' ? plate.fontSize : plate.kind === 'plain' ? 18 : 0;
+  return size > 0 ? PLATE_MIN_TEXT / (size * PLATE_SCALE) : 1;
+}
+
+/** The name's width on one line, the room beside it, the short label's width, and whether it shows. */
+interface Fit {
+  name: number;
+  room: number;
+  label: number;
+  short: boolean;
+}
+
+/** The short label shows while the name fits beside it; `room` was measured with the label as it is now. */
+function fitOf(now: Fit, patch: Partial<Omit<Fit, 'short'>>): Fit {
+  const next = { ...now, ...patch };
+  if (next.name === 0 || next.room === 0) return next;
+  const roomWithLabel = next.room - (now.short ? 0 : next.label);
+  return { ...next, short: next.name <= roomWithLabel };
+}
+
+/**
+ * The Hub screen's bar: hub icon, the app's name, and its actions with the language menu last.
+ * The name is never cut: short of room, the name plate goes first, then the language button's
+ * short label; a name that still does not fit takes a second line.
+ */
 export function HubAppBar() {
   const theme = useHudTheme();
   const navigation = useNavigation();
+  const plate = namePlateOf(useObservable(ZarnBrand.design));
   // A phone's width leaves the name about 120 px beside the four actions: a tighter face keeps it whole.
   const narrow = useWindowDimensions().width < NARROW;
+  const [fit, setFit] = useState<Fit>({ name: 0, room: 0, label: 0, short: true });
+  const measured = (patch: Partial<Omit<Fit, 'short'>>) => setFit((now) => fitOf(now, patch));
+  const titleStyle = [styles.titleText, narrow && styles.titleNarrow, { color: theme.colors.onSurface }];
   return (
     <HudBar>
-      <View style={styles.title}>
+      <View style={styles.title} onLayout={(e) => measured({ room: e.nativeEvent.layout.width - TITLE_INSET })}>
         <Icon source="hub" size={24} color={theme.colors.primary} />
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.titleText, narrow && styles.titleNarrow, { color: theme.colors.onSurface }]}
-          testID="hub-title"
-        >
+        <Text accessibilityRole="header" numberOfLines={2} style={titleStyle} testID="hub-title">
           {t('VORLAN Hub')}
         </Text>
+        {/* The name's width on one line, measured out of sight. */}
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          style={styles.measureBox}
+        >
+          <Text
+            numberOfLines={1}
+            style={[titleStyle, styles.measureText]}
+            onLayout={(e) => measured({ name: Math.ceil(e.nativeEvent.layout.width) })}
+          >
+            {t('VORLAN Hub')}
+          </Text>
+        </View>
         <View style={styles.plate}>
-          <FitWidth>
-            <ZarnNamePlate scale={0.7} />
+          <FitWidth minScale={plateMinScale(plate)}>
+            <ZarnNamePlate scale={PLATE_SCALE} />
           </FitWidth>
         </View>
       </View>
@@ -45,11 +95,13 @@ export function HubAppBar() {
         />
       </Tooltip>
       <ZarnAppsButton />
-      <LanguageMenu />
+      <LanguageMenu short={fit.short} onShortWidth={(label) => measured({ label })} />
     </HudBar>
   );
 }
 
+// What the title row spends beside the name: its padding, the hub icon, the gaps after it and before the plate.
+const TITLE_INSET = 8 + 24 + 8 + 6;
 const NARROW = 400;
 
 const styles = StyleSheet.create({
@@ -57,5 +109,7 @@ const styles = StyleSheet.create({
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
   titleNarrow: { fontSize: 16, letterSpacing: 0.3 },
   action: { marginHorizontal: 0 },
+  measureBox: { position: 'absolute', left: 0, top: 0, width: 2000, opacity: 0, flexDirection: 'row' },
+  measureText: { flexShrink: 0, marginLeft: 0 },
   plate: { marginLeft: 6, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
 });

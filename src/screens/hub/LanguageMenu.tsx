@@ -98,8 +98,12 @@ function LanguageList({ top, right, onClose }: { top: number; right: number; onC
   );
 }
 
-/** The app bar's language button and its menu of every language, opened under the button. */
-export function LanguageMenu() {
+/**
+ * The app bar's language button and its menu of every language, opened under the button. Where
+ * the bar is short of room the button shows its icon only (`short` false); `onShortWidth` tells the
+ * width its short label takes when shown.
+ */
+export function LanguageMenu({ short = true, onShortWidth }: { short?: boolean; onShortWidth?(width: number): void }) {
   const lang = useLang();
   const theme = useHudTheme();
   const window = useWindowDimensions();
@@ -134,7 +138,14 @@ export function LanguageMenu() {
         >
           <View style={styles.row}>
             <Icon source="translate" size={22} color={theme.colors.onSurface} />
-            <Text style={[styles.short, { color: theme.colors.onSurface }]}>{shortLabel(lang)}</Text>
+            {short ? (
+              <Text
+                style={[styles.short, { color: theme.colors.onSurface }]}
+                onLayout={(e) => onShortWidth?.(e.nativeEvent.layout.width + styles.short.marginLeft)}
+              >
+                {shortLabel(lang)}
+              </Text>
+            ) : null}
           </View>
         </TouchableRipple>
       </View>
