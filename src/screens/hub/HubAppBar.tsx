@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { useLang } from '../../i18n/useLang';
 import { namePlateOf, type NamePlate } from '../../link/brand/look';
 import { ZarnBrand } from '../../link/brand/store';
 import { ZarnNamePlate } from '../../link/brand/ZarnNamePlate';
@@ -24,6 +25,16 @@ const PLATE_MIN_TEXT = 12;
 function plateMinScale(plate: NamePlate): number {
   const size = plate.kind === 'plate' ? plate.fontSize : plate.kind === 'plain' ? 18 : 0;
   return size > 0 ? PLATE_MIN_TEXT / (size * PLATE_SCALE) : 1;
+}
+
+/** The width of an element's text on one line, in its own font and letter spacing. */
+function lineWidth(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  const pen = document.createElement('canvas').getContext('2d');
+  if (!pen) return 0;
+  pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  pen.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+  return pen.measureText(el.textContent ?? '').width;
 }
 
 /** The name's width on one line, the room beside it, the short label's width, and whether it shows. */
@@ -55,30 +66,31 @@ export function HubAppBar() {
   const narrow = useWindowDimensions().width < NARROW;
   const [fit, setFit] = useState<Fit>({ name: 0, room: 0, label: 0, short: true });
   const measured = (patch: Partial<Omit<Fit, 'short'>>) => setFit((now) => fitOf(now, patch));
+  const lang = useLang();
+  const title = useRef<ComponentRef<typeof Text>>(null);
+  useEffect(() => {
+    // A browser lays out no lines for us: measure the name in the title's own font instead.
+    const el = title.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el?.ownerDocument) return;
+    const frame = requestAnimationFrame(() => setFit((now) => fitOf(now, { name: Math.ceil(lineWidth(el)) })));
+    return () => cancelAnimationFrame(frame);
+  }, [lang, narrow]);
   const titleStyle = [styles.titleText, narrow && styles.titleNarrow, { color: theme.colors.onSurface }];
   return (
     <HudBar>
       <View style={styles.title} onLayout={(e) => measured({ room: e.nativeEvent.layout.width - TITLE_INSET })}>
         <Icon source="hub" size={24} color={theme.colors.primary} />
-        <Text accessibilityRole="header" numberOfLines={2} style={titleStyle} testID="hub-title">
+        <Text
+          ref={title}
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={titleStyle}
+          // On the phone the laid-out lines add up to the name's width on one line.
+          onTextLayout={(e) => measured({ name: Math.ceil(e.nativeEvent.lines.reduce((w, l) => w + l.width, 0)) })}
+          testID="hub-title"
+        >
           {t('VORLAN Hub')}
         </Text>
-        {/* The name's width on one line, measured out of sight. */}
-        <View
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          pointerEvents="none"
-          style={styles.measureBox}
-        >
-          <Text
-            numberOfLines={1}
-            style={[titleStyle, styles.measureText]}
-            onLayout={(e) => measured({ name: Math.ceil(e.nativeEvent.layout.width) })}
-          >
-            {t('VORLAN Hub')}
-          </Text>
-        </View>
         <View style={styles.plate}>
           <FitWidth minScale={plateMinScale(plate)}>
             <ZarnNamePlate scale={PLATE_SCALE} />
@@ -109,7 +121,5 @@ const styles = StyleSheet.create({
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
   titleNarrow: { fontSize: 16, letterSpacing: 0.3 },
   action: { marginHorizontal: 0 },
-  measureBox: { position: 'absolute', left: 0, top: 0, width: 2000, opacity: 0, flexDirection: 'row' },
-  measureText: { flexShrink: 0, marginLeft: 0 },
   plate: { marginLeft: 6, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
 });
