@@ -23,7 +23,7 @@ module.exports = {
           { presets: [babelPreset], caller: { name: 'metro', platform: 'node', isServer: true } },
         ],
       },
-      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|@material)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|@material|@noble)/)'],
       setupFiles: ['<rootDir>/jest/logicSetup.ts'],
     },
     {
@@ -39,7 +39,7 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/viewSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/viewTimeouts.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|@material|fast-check|pure-rand|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|@material|fast-check|pure-rand|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated|@noble))',
       ],
     },
   ],

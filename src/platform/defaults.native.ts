@@ -5,6 +5,7 @@ import { nativeAccountHttp } from './accountHttp.native';
 import { nativeChannel } from './channel.native';
 import { fetchHttp } from './fetchHttp';
 import { nativeFiles } from './files.native';
+import { nobleHashing } from './hashing.noble';
 import { nativeInstaller } from './installer.native';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { nativeLauncher } from './launcher.native';
@@ -17,6 +18,7 @@ export function defaultPlatform(): Platform {
     kv: asyncStorageKv(),
     secure: nativeSecure(),
     files: nativeFiles(),
+    hashing: nobleHashing,
     // Expo's fetch streams the body, so downloads never sit whole in memory.
     // Public calls carry no credentials: the account clients send their session themselves.
     http: fetchHttp((url, init) => expoFetch(url, init as never) as never, { credentials: 'omit' }),

@@ -7,6 +7,7 @@ import { nodeAccountHttp } from './accountHttp.node';
 import { absentChannel } from './absent';
 import { fetchHttp } from './fetchHttp';
 import { nodeFiles } from './files.node';
+import { nodeHashing } from './hashing.node';
 import { memoryKv } from './kv';
 import { memorySecure } from './memorySecure';
 import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
@@ -16,6 +17,7 @@ export function defaultPlatform(): Platform {
     kv: memoryKv(),
     secure: memorySecure(),
     files: nodeFiles(),
+    hashing: nodeHashing,
     http: fetchHttp((url, init) => fetch(url, init as RequestInit)),
     accountHttp: () => nodeAccountHttp(roots.map((root) => root.pem)),
     launcher: recordingLauncher(() => false),

@@ -3,6 +3,7 @@ import { webAccountHttp } from './accountHttp.web';
 import { hasHostBridge, webChannel } from './channel.web';
 import { fetchHttp } from './fetchHttp';
 import { webFiles } from './files.web';
+import { nobleHashing } from './hashing.noble';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { appStateLifecycle } from './lifecycle.appState';
 import { webSecure } from './secure.web';
@@ -14,6 +15,7 @@ export function defaultPlatform(): Platform {
     kv: asyncStorageKv(),
     secure,
     files: webFiles(),
+    hashing: nobleHashing,
     // Public calls carry no credentials: the account session cookie stays with account calls.
     http: fetchHttp(
       (url, init) => fetch(url, init as RequestInit),

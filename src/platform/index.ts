@@ -1,6 +1,7 @@
 import type { LinkChannel } from './channel';
 import { defaultPlatform } from './defaults';
 import type { Files } from './files';
+import type { Hashing } from './hashing';
 import type { Http } from './http';
 import type { Installer } from './installer';
 import type { KvStore } from './kv';
@@ -14,6 +15,7 @@ export interface Platform {
   kv: KvStore;
   secure: SecureStore;
   files: Files;
+  hashing: Hashing;
   http: Http;
   /** Makes a new, independent transport for an account client (its own trust and session). */
   accountHttp: () => Http;

@@ -1,5 +1,5 @@
-import { sha256, type Sha256 } from '../../lib/sha256';
 import { platform } from '../../platform';
+import type { Sha256 } from '../../platform/hashing';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
 import { deadline, pauseMs } from '../../platform/limits';
 import { joinInside, joinPath } from '../../platform/paths';
@@ -79,7 +79,7 @@ async function reusable(
   const length = await platform.files.length(path);
   if (length === null || (update.size > 0 && length !== update.size)) return false;
   if (digest === null) return true;
-  const hash = sha256();
+  const hash = platform.hashing.sha256();
   await hashFile(path, hash, signal);
   if (hash.hex() === digest) return true;
   await platform.files.remove(path);
@@ -125,7 +125,7 @@ async function resumeFrom(run: Run): Promise<number> {
   }
   if (run.digest !== null && (run.hash === null || run.hashed !== have)) {
     // Hashed before asking, so the answer's body never waits on it.
-    run.hash = sha256();
+    run.hash = platform.hashing.sha256();
     await hashFile(run.part, run.hash, run.signal);
     run.hashed = have;
   }
@@ -150,7 +150,7 @@ async function planFor(run: Run, response: HttpResponse, from: number): Promise<
   run.record = recordOf(response);
   if (run.record) await writePartRecord(run.recordPath, run.record);
   else await platform.files.remove(run.recordPath);
-  run.hash = run.digest === null ? null : sha256();
+  run.hash = run.digest === null ? null : platform.hashing.sha256();
   run.hashed = 0;
   return { append: false, expected: headerLength(response.header('content-length')) ?? run.update.size };
 }
