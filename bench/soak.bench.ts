@@ -17,15 +17,15 @@ const MB = 1024 * 1024;
 // the window and the document added and not removed. Given as text, so the page runs it as written.
 const COUNTERS = `
   (() => {
-    const live = { timers: new Set(), listeners: 0 };
+    const live = { timers: new Map(), listeners: 0 };
     const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
     window.setTimeout = (fn, ms, ...rest) => {
       const id = st((...a) => { live.timers.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
-      live.timers.add(id);
+      live.timers.set(id, { ms, at: new Error().stack });
       return id;
     };
     window.clearTimeout = (id) => { live.timers.delete(id); ct(id); };
-    window.setInterval = (...args) => { const id = si(...args); live.timers.add(id); return id; };
+    window.setInterval = (...args) => { const id = si(...args); live.timers.set(id, { ms: args[1], at: new Error().stack }); return id; };
     window.clearInterval = (id) => { live.timers.delete(id); ci(id); };
     const added = new WeakMap();
     for (const target of [window, document]) {
@@ -48,6 +48,7 @@ const COUNTERS = `
       };
     }
     window.__zarnLive = () => ({ timers: live.timers.size, listeners: live.listeners });
+    window.__zarnTimers = () => [...live.timers.values()];
   })();
 `;
 
@@ -65,8 +66,20 @@ async function reading(page: Page): Promise<Reading> {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const live = await page.evaluate(() => (window as unknown as { __zarnLive(): Omit<Reading, 'heap'> }).__zarnLive());
-    return { heap: usedSize, ...live };
+    // A timer left by a gone page stays; one a shown page sets in passing does not: the fewest
+    // seen over two seconds counts.
+    const samples: Omit<Reading, 'heap'>[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      samples.push(
+        await page.evaluate(() => (window as unknown as { __zarnLive(): Omit<Reading, 'heap'> }).__zarnLive()),
+      );
+      await page.waitForTimeout(500);
+    }
+    return {
+      heap: usedSize,
+      timers: Math.min(...samples.map((sample) => sample.timers)),
+      listeners: Math.min(...samples.map((sample) => sample.listeners)),
+    };
   } finally {
     await cdp.detach();
   }
@@ -116,6 +129,14 @@ export default async function soakBench(): Promise<boolean> {
     );
     console.log(`  live timers                ${start.timers} → ${end.timers}  (target: no more at the end)`);
     console.log(`  window/document listeners  ${start.listeners} → ${end.listeners}  (target: no more at the end)`);
+    if (end.timers > start.timers) {
+      // Where the timers still waiting were set, so a leftover can be traced.
+      const timers = await page.evaluate(() =>
+        (window as unknown as { __zarnTimers(): { ms: number; at: string }[] }).__zarnTimers(),
+      );
+      for (const timer of timers)
+        console.log(`    ${timer.ms} ms timer set ${timer.at.split('\n').slice(2, 5).join(' ← ')}`);
+    }
     return growth <= TARGET_GROWTH_MB && end.timers <= start.timers && end.listeners <= start.listeners;
   } finally {
     await h.close();
