@@ -189,6 +189,27 @@ describe('the hub as a newcomer meets it', () => {
     }
   });
 
+  it("shows an app tile on a first start at 360 × 800 with the simulator's default placements", async () => {
+    const places = (body: unknown) =>
+      fetch(`${h.url}/__sim/places`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await places({});
+    try {
+      const page = await h.newPage({ width: 360, height: 800, device: phone });
+      await page.getByTestId('zarn-place-festive-week').waitFor();
+      await page.getByTestId('hub-tile-notes').waitFor();
+      const tile = await box(page, 'hub-tile-notes');
+      expect(tile.y + tile.height).toBeLessThanOrEqual(800);
+      await shot(page, 'newcomer-first-start-360');
+      await page.context().close();
+    } finally {
+      await places({ enabled: false });
+    }
+  });
+
   it('shows the HUD backdrop and a spinner from the first byte, before the app has loaded', async () => {
     const context = await h.browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();

@@ -5,7 +5,7 @@ import { fault, shot, startHarness, type Harness } from './harness';
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness({ places: true });
-  await setPlaces({});
+  await setPlaces({ set: 'full' });
 });
 afterAll(() => h.close());
 
@@ -51,7 +51,7 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
 const zoomWidth = (page: Page) => box(page.getByTestId('zarn-zoom')).then((b) => b.width);
 
 describe('placements, name plate and pinch zoom in a browser', () => {
-  afterEach(() => setPlaces({}));
+  afterEach(() => setPlaces({ set: 'full' }));
 
   it('puts the strips above and below the pages, the pop-up over both, and keeps a closed one closed', async () => {
     const page = await h.newPage({ width: 412, height: 900 });

@@ -1,17 +1,19 @@
 import { sendJson, type SimRoute } from '../http';
 import { PICTURES } from '../seed/pictures';
-import { placementsFor } from '../seed/places';
+import { placementsFor, type PlaceSet } from '../seed/places';
 
 import type { SimContext } from '.';
 
 /**
  * Placements per app and language. POST /__sim/places { "enabled": false } answers an empty
  * list (tests that do not look at placements switch them off), { "items": [...] } answers those
- * items instead of the seed, {} goes back to the seed.
+ * items instead of the seed, { "set": "full" } every seed type at once (both strips full and three
+ * pop-ups), {} goes back to the seed's realistic day.
  */
 export function placesRoutes(ctx: SimContext): SimRoute[] {
   let enabled = true;
   let override: unknown;
+  let set: PlaceSet = 'day';
   return [
     {
       method: 'GET',
@@ -19,7 +21,7 @@ export function placesRoutes(ctx: SimContext): SimRoute[] {
       handler: (req, res) => {
         const app = req.query.get('app') ?? '';
         const lang = req.query.get('lang') ?? 'en';
-        const items = !enabled ? [] : (override ?? placementsFor(app, lang, ctx.baseUrl, Date.now()));
+        const items = !enabled ? [] : (override ?? placementsFor(app, lang, ctx.baseUrl, Date.now(), set));
         sendJson(res, 200, { ok: true, app, lang, items }, { 'cache-control': 'no-store' });
       },
     },
@@ -27,9 +29,10 @@ export function placesRoutes(ctx: SimContext): SimRoute[] {
       method: 'POST',
       path: '/__sim/places',
       handler: (req, res) => {
-        const body = (req.json ?? {}) as { enabled?: unknown; items?: unknown };
+        const body = (req.json ?? {}) as { enabled?: unknown; items?: unknown; set?: unknown };
         enabled = body.enabled !== false;
         override = body.items;
+        set = body.set === 'full' ? 'full' : 'day';
         sendJson(res, 200, { ok: true, enabled });
       },
     },

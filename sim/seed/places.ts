@@ -72,7 +72,20 @@ export function istEveningAfter(now: number, days: number): string {
  * countdown to an evening three days ahead, and links back to this server. Languages without
  * their own texts get the English set, as the platform does.
  */
-export function placementsFor(app: string, lang: string, base: string, now: number): Record<string, unknown>[] {
+/** Which seed placements are served: a realistic day, or every type at once for the tests that need it. */
+export type PlaceSet = 'day' | 'full';
+
+// A realistic day on the platform: one top item and at most one pop-up, so a new user's first
+// start still shows an app tile on a 360 × 800 phone.
+const DAY = new Set(['festive-week', 'vastu-quote']);
+
+export function placementsFor(
+  app: string,
+  lang: string,
+  base: string,
+  now: number,
+  set: PlaceSet = 'day',
+): Record<string, unknown>[] {
   const x = TEXTS[lang] ?? EN;
   const pic = (name: string) => `${base}/static/places/${name}`;
   const page = (name: string) => `${base}/pages/${name}?from=${encodeURIComponent(app)}`;
@@ -153,5 +166,6 @@ export function placementsFor(app: string, lang: string, base: string, now: numb
     },
     { id: 'side-note', pos: 'sidebar', type: 'message', text: x.side },
   ];
-  return app === 'hub' ? shared : shared.filter((item) => item.pos !== 'popup');
+  const forApp = app === 'hub' ? shared : shared.filter((item) => item.pos !== 'popup');
+  return set === 'full' ? forApp : forApp.filter((item) => DAY.has(String(item.id)));
 }
