@@ -75,7 +75,7 @@ describe('start', () => {
     // The refresh stores the server's list after showing it.
     await until(async () => !(await kv.getText('zarn.places.hi'))?.includes('cached'));
     expect(seen[0]).toEqual(['cached']);
-    expect(ids(store.items.value)).toContain('festive-banner');
+    expect(ids(store.items.value)).toContain('vastu-quote');
     // The hub's Hindi set, cached as received.
     expect(JSON.parse((await kv.getText('zarn.places.hi')) ?? 'null')).toEqual(store.items.value);
     expect(store.items.value.find((i) => i.id === 'festive-week')?.title).toBe('VORLAN पर त्योहार सप्ताह');
