@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 
 import { rt, zarnFieldName } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -8,6 +8,8 @@ import { useObservable } from '../../lib/useObservable';
 import { platform } from '../../platform';
 import { alpha } from '../../ui/colors';
 import { HudBackground } from '../../ui/HudBackground';
+import { HudButton } from '../../ui/HudButton';
+import { HudChip } from '../../ui/HudChip';
 import { showMessage } from '../../ui/messages';
 import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -86,7 +88,7 @@ export function ZarnAppsPage() {
     const result = await connectZarnApps(profile);
     if (!shown.current) return;
     setConnecting(false);
-    showMessage(zarnConnectMessage(result));
+    showMessage(zarnConnectMessage(result, platform.traits.profileInBrowser === true));
   }, [profile]);
 
   const filled = PROFILE_KEYS.filter((key) => (profile[key] ?? '') !== '');
@@ -119,9 +121,9 @@ export function ZarnAppsPage() {
               {filled.length > 0 ? (
                 <View style={styles.chips} testID="zarn-apps-chips">
                   {filled.map((key) => (
-                    <Chip key={key} compact style={styles.chip} testID={`zarn-apps-chip-${key}`}>
+                    <HudChip key={key} compact style={styles.chip} testID={`zarn-apps-chip-${key}`}>
                       {`${rt(zarnFieldName(key))}: ${profile[key]}`}
-                    </Chip>
+                    </HudChip>
                   ))}
                 </View>
               ) : (
@@ -129,8 +131,7 @@ export function ZarnAppsPage() {
                   {rt('Nothing to share yet — fill in your details in this app first.')}
                 </Text>
               )}
-              <Button
-                mode="contained"
+              <HudButton
                 icon={connecting ? () => <ActivityIndicator size={16} /> : 'link-variant'}
                 disabled={connecting || filled.length === 0}
                 onPress={() => void _connect()}
@@ -138,7 +139,7 @@ export function ZarnAppsPage() {
                 testID="zarn-apps-connect"
               >
                 {rt('Connect')}
-              </Button>
+              </HudButton>
             </View>
           </Card>
         );
@@ -183,14 +184,14 @@ export function ZarnAppsPage() {
               left={() => <Text style={styles.updateEmoji}>{item.emoji}</Text>}
               right={() =>
                 item.offer ? (
-                  <Button
-                    mode="contained"
+                  <HudButton
                     compact
+                    labelStyle={styles.rowAction}
                     onPress={() => item.offer && void runZarnUpdate(item.offer)}
                     testID={`zarn-apps-update-button-${item.key.slice(2)}`}
                   >
                     {rt('Update')}
-                  </Button>
+                  </HudButton>
                 ) : (
                   <Icon source="check-circle" size={22} color={GREEN} />
                 )
@@ -225,14 +226,15 @@ export function ZarnAppsPage() {
         if (installed?.has(app.id)) trailing = <Icon source="open-in-new" size={22} color={theme.colors.primary} />;
         else if (offer) {
           trailing = (
-            <Button
-              mode="contained-tonal"
+            <HudButton
+              mode="outlined"
               compact
+              labelStyle={styles.rowAction}
               onPress={() => void runZarnUpdate(offer)}
               testID={`zarn-apps-install-${app.id}`}
             >
               {rt('Install')}
-            </Button>
+            </HudButton>
           );
         } else {
           trailing = (
@@ -285,6 +287,8 @@ export function ZarnAppsPage() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
+  // A row's own button stays compact beside the app's name; the table's padding is for a view's main action.
+  rowAction: { marginHorizontal: 12, marginVertical: 8 },
   card: { borderRadius: 16, borderWidth: 1, marginBottom: 12 },
   cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
