@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
 import type { ZarnApp } from '../../link/catalogue';
+import { HudButton } from '../../ui/HudButton';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 /** Offers to connect installed apps that have not yet received the details. */
@@ -30,9 +31,9 @@ export function NewAppsBanner({
             {fresh.map((app) => app.name).join(', ')}
           </Text>
         </View>
-        <Button mode="contained" onPress={onConnect} disabled={busy} testID="hub-banner-connect">
+        <HudButton onPress={onConnect} disabled={busy} testID="hub-banner-connect">
           {rt('Connect')}
-        </Button>
+        </HudButton>
       </View>
     </Card>
   );
