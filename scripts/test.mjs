@@ -1,6 +1,6 @@
-// The README's test command: the type check, ESLint, Prettier and jest run side by side (the three
-// checks take one core each, jest the rest). The checks' output is printed whole when each ends, so
-// lines never interleave with jest's. Extra arguments pass through to jest.
+// The README's test command: the type check, ESLint, Prettier, the translation check and jest run
+// side by side (the checks take one core each, jest the rest). The checks' output is printed whole
+// when each ends, so lines never interleave with jest's. Extra arguments pass through to jest.
 import { spawn } from 'node:child_process';
 
 function run(name, command, args, capture) {
@@ -30,6 +30,8 @@ const results = await Promise.all([
     ['prettier', '--check', '--log-level', 'warn', 'src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.{ts,mjs}'],
     true,
   ),
+  // Every text the app shows has a translation in all sixteen languages, or the run fails.
+  run('translations', 'npx', ['tsx', 'scripts/i18n-check.ts', '--quiet'], true),
   run('jest', 'npx', ['jest', ...process.argv.slice(2)], false),
 ]);
 process.exit(results.includes(false) ? 1 : 0);
