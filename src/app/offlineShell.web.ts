@@ -37,19 +37,24 @@ export function keepOfflineShell(): void {
   const script = `${base}/sw.js`;
   // The hub's address is the folder's name without its slash, which lies outside the folder's
   // own scope; a server that allows it (Service-Worker-Allowed) lets the worker open it too.
-  workers
-    .register(script, { scope: base })
-    .catch(() => workers.register(script, { scope: `${base}/` }))
-    .then((registration) => {
-      if (registration.waiting && workers.controller) offerReload(registration.waiting);
-      registration.addEventListener('updatefound', () => {
-        const incoming = registration.installing;
-        incoming?.addEventListener('statechange', () => {
-          if (incoming.state === 'installed' && workers.controller) offerReload(incoming);
+  const register = () =>
+    workers
+      .register(script, { scope: base })
+      .catch(() => workers.register(script, { scope: `${base}/` }))
+      .then((registration) => {
+        if (registration.waiting && workers.controller) offerReload(registration.waiting);
+        registration.addEventListener('updatefound', () => {
+          const incoming = registration.installing;
+          incoming?.addEventListener('statechange', () => {
+            if (incoming.state === 'installed' && workers.controller) offerReload(incoming);
+          });
         });
+      })
+      .catch(() => {
+        // Without a worker (a development server, a private window) the hub simply needs the network.
       });
-    })
-    .catch(() => {
-      // Without a worker (a development server, a private window) the hub simply needs the network.
-    });
+  // The worker fetches every file of the build when it installs; that waits until the page has
+  // loaded, so it never competes with the first tiles for a slow connection.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
