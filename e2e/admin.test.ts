@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations, fault, shot, startHarness, type Harness } from './harness';
+import { still } from './owner';
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,12 +39,6 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 async function smsCode(username: string): Promise<string> {
   const res = await fetch(`${h.url}/__sim/mfa?username=${username}`);
   return ((await res.json()) as { code: string }).code;
-}
-
-/** A screenshot once the pages' sideways slide has ended. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 /** A tab has finished loading once it shows its content or its failure view. */

@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
-import { openTab, signInAsOwner } from './owner';
+import { expectNoSeriousAxeViolations, startHarness, type Harness } from './harness';
+import { openTab, signInAsOwner, still } from './owner';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,11 +18,6 @@ const TABS: [string, string][] = [
   ['messages', 'open-outbox'],
   ['vendor-reviews', 'vendor-11'],
 ];
-
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await shot(page, name);
-}
 
 describe('the owner tabs at 360 wide in the longest scripts', () => {
   it.each(['ta', 'ml'])('show every tab in %s without a serious accessibility fault', async (lang) => {

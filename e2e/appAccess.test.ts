@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
+import { answerYes, openTab, signInAsOwner } from './owner';
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
-
-async function signInOwner(page: Page): Promise<void> {
-  await page.getByTestId('hub-admin').click();
-  await page.getByTestId('admin-username').fill('owner');
-  await page.getByTestId('admin-password').fill('owner-pass');
-  await page.getByTestId('admin-password').press('Enter');
-  await page.getByTestId('admin-code').waitFor();
-  const res = await fetch(`${h.url}/__sim/mfa?username=owner`);
-  await page.getByTestId('admin-code').fill(((await res.json()) as { code: string }).code);
-  await page.getByTestId('admin-code').press('Enter');
-  await page.getByTestId('admin-tab-app-access').click();
-}
 
 /** Waits until the tab pages have ended their sideways slide: the view no longer moves. */
 async function stopped(page: Page, testId: string): Promise<void> {
@@ -54,7 +43,8 @@ describe('the app access tab in a browser', () => {
       body: JSON.stringify({ enabled: false }),
     });
     const page = await h.newPage({ width, height: 900 });
-    await signInOwner(page);
+    await signInAsOwner(h, page);
+    await openTab(page, 'app-access');
     await page.getByText('Search a customer of the course store to give a discount or free access.').waitFor();
     await page.getByText('Course topper').waitFor();
 
@@ -108,8 +98,7 @@ describe('the app access tab in a browser', () => {
     const grants = page.locator('[data-testid^="access-grant-"]');
     const before = await grants.count();
     await page.getByTestId('access-stop-0').click();
-    await page.getByText('Stop this now?').waitFor();
-    await page.getByTestId('admin-confirm-yes').click();
+    await answerYes(page, 'Stop this now?');
     await page.getByText('Stopped').waitFor();
     await page.getByText('Course topper').waitFor({ state: 'detached' });
     expect(await grants.count()).toBe(before - 1);

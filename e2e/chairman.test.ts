@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
-import { hitsOf, openTab, saysAtBottom, signInAsOwner } from './owner';
+import { expectNoSeriousAxeViolations, startHarness, type Harness } from './harness';
+import { answerYes, hitsOf, openTab, saysAtBottom, signInAsOwner, still } from './owner';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,11 +11,6 @@ afterAll(() => h.close());
 beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST' }));
 
 /** A screenshot once dialogs and messages have finished moving in. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await shot(page, name);
-}
-
 const spentThisMonth = async (page: Page) =>
   (await page.getByTestId('chairman-spent-month').textContent())?.match(/₹[\d.]+/)?.[0];
 
@@ -24,13 +19,6 @@ async function answerNote(page: Page, text: string): Promise<void> {
   await dialog.waitFor();
   if (text) await page.getByTestId('admin-note-text').fill(text);
   await page.getByTestId('admin-note-yes').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function answerYes(page: Page, question: string): Promise<void> {
-  const dialog = page.getByTestId('admin-confirm');
-  await dialog.getByText(question).waitFor();
-  await page.getByTestId('admin-confirm-yes').click();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Harness } from './harness';
+import { shot, type Harness } from './harness';
 
 /** Opens the admin console from the hub and signs in as the platform owner, two-step code included. */
 export async function signInAsOwner(h: Harness, page: Page): Promise<void> {
@@ -32,4 +32,18 @@ export async function hitsOf(h: Harness, path: string): Promise<number> {
     hits: number;
   };
   return answer.hits;
+}
+
+/** Answers "Yes, do it" to the console's question once it asks `question`, and waits for it to close. */
+export async function answerYes(page: Page, question: string): Promise<void> {
+  const dialog = page.getByTestId('admin-confirm');
+  await dialog.getByText(question).waitFor();
+  await page.getByTestId('admin-confirm-yes').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A screenshot once the tab pages' sideways slide has ended. */
+export async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await shot(page, name);
 }

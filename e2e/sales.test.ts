@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
-import { openTab, saysAtBottom, signInAsOwner } from './owner';
+import { expectNoSeriousAxeViolations, startHarness, type Harness } from './harness';
+import { answerYes, openTab, saysAtBottom, signInAsOwner, still } from './owner';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,18 +9,6 @@ afterAll(() => h.close());
 beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST' }));
 
 const CONTENT = '[data-testid="admin-content"]';
-
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await shot(page, name);
-}
-
-async function answerYes(page: Page, question: string): Promise<void> {
-  const dialog = page.getByTestId('admin-confirm');
-  await dialog.getByText(question).waitFor();
-  await page.getByTestId('admin-confirm-yes').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 describe('Orders, Codes and Messages in a browser', () => {
   it('shows the orders, switches a code off and back on, and lists 15 of 20 held messages', async () => {
