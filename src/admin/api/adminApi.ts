@@ -3,10 +3,10 @@ import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
-import { AdminError, COULD_NOT_SIGN_IN, NO_ANSWER, OWNER_ONLY, somethingWrong } from './errors';
+import { AdminError, NO_ANSWER, OWNER_ONLY, somethingWrong } from './errors';
 import { exchange, memberText, SIGN_IN_HEADERS, standardHeaders } from './exchange';
 import { makeClient } from './makeClient';
-import type { SignInResult } from './signIn';
+import { readSignInReply, type SignInResult } from './signIn';
 
 /** The owner's client for the admin interface; its sign-in lives in memory for the run only. */
 export interface AdminApi {
@@ -84,10 +84,8 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
       if (error instanceof AdminError) return error.message;
       throw error;
     }
-    if (ownMember(object, 'mfa_required') === true) return `mfa:${memberText(object, 'mfa_token') ?? 'null'}`;
-    const newToken = memberText(object, 'token');
-    if (newToken !== undefined) return finish(newToken);
-    return memberText(object, 'error') ?? COULD_NOT_SIGN_IN;
+    const reply = readSignInReply(object);
+    return 'token' in reply ? finish(reply.token) : reply.result;
   };
 
   return api;

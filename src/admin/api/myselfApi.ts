@@ -1,14 +1,13 @@
 import { appLang } from '../../i18n';
 import type { JsonObject } from '../../link/json';
-import { ownMember } from '../../link/json';
 import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
-import { COULD_NOT_SIGN_IN, MYSELF_ONLY, MyselfError, NO_ANSWER, somethingWrong } from './errors';
+import { MYSELF_ONLY, MyselfError, NO_ANSWER, somethingWrong } from './errors';
 import { exchange, memberText, SIGN_IN_HEADERS, standardHeaders } from './exchange';
 import { makeClient } from './makeClient';
-import type { SignInResult } from './signIn';
+import { readSignInReply, type SignInResult } from './signIn';
 
 /** Where the Myself session token is kept: protected storage only, never the plain store. */
 export const MYSELF_TOKEN_KEY = 'hub.myself.token';
@@ -96,10 +95,9 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
       if (error instanceof MyselfError) return error.message;
       throw error;
     }
-    if (ownMember(object, 'mfa_required') === true) return `mfa:${memberText(object, 'mfa_token') ?? 'null'}`;
-    const newToken = memberText(object, 'token');
-    if (newToken === undefined) return memberText(object, 'error') ?? COULD_NOT_SIGN_IN;
-    await keep(newToken);
+    const reply = readSignInReply(object);
+    if (!('token' in reply)) return reply.result;
+    await keep(reply.token);
     return null;
   };
 
