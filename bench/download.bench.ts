@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,7 +21,9 @@ import { startSimProcess } from './simProcess';
 // costs at most 10 % of the speed without one; the process grows by at most 32 MB while it
 // streams (the body goes to disk chunk by chunk), and again while a package already in place is
 // read back to check its digest, and keeps at most 8 MB once collected.
-const ROUNDS = 3;
+// The machine is shared and its disk and CPU come and go, so each figure is the best of several
+// runs, and every run's time is printed beside it.
+const ROUNDS = 5;
 const TARGET_SPEED = 0.8;
 const TARGET_HASH_COST = 0.1;
 const TARGET_GROWTH_MB = 32;
@@ -37,6 +39,14 @@ function curl(url: string, file: string): Promise<number> {
   });
 }
 
+/**
+ * Writes the page cache out between runs: 200 MB files written back to back otherwise leave the
+ * disk flushing an earlier run's bytes during a later one, which slows whichever run it lands on.
+ */
+function flushDisk(): void {
+  spawnSync('sync');
+}
+
 /** The heap and buffers in use after a full collection (the run is started with --expose-gc). */
 async function collected(): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -49,6 +59,7 @@ async function collected(): Promise<number> {
 
 /** Runs `work` while sampling the resident size; answers the time taken and the highest size seen. */
 async function sampled(work: () => Promise<unknown>): Promise<{ ms: number; peak: number }> {
+  flushDisk();
   let peak = process.memoryUsage().rss;
   const timer = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().rss);
@@ -96,8 +107,11 @@ export default async function downloadBench(): Promise<boolean> {
     const times = { curl: [] as number[], checked: [] as number[], unchecked: [] as number[] };
     let peak = idle;
     for (let round = 0; round < ROUNDS; round += 1) {
+      flushDisk();
       times.curl.push(await curl(url, path.join(root, 'curl.apk')));
-      for (const kind of ['checked', 'unchecked'] as const) {
+      // Each goes first in turn, so neither always runs on the heels of the other.
+      const kinds = round % 2 === 0 ? (['checked', 'unchecked'] as const) : (['unchecked', 'checked'] as const);
+      for (const kind of kinds) {
         const run = await sampled(() => _download(offers[kind]));
         times[kind].push(run.ms);
         peak = Math.max(peak, run.peak);
@@ -120,6 +134,9 @@ export default async function downloadBench(): Promise<boolean> {
     console.log(
       `  memory while streaming  +${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle (target ≤ ${TARGET_GROWTH_MB})`,
     );
+    for (const kind of ['curl', 'checked', 'unchecked'] as const) {
+      console.log(`  runs, ${kind.padEnd(9)}        ${times[kind].map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    }
     console.log(`  kept after collection   ${(kept / MB).toFixed(1)} MB (target ≤ ${TARGET_KEPT_MB})`);
 
     // A package already in place is checked against its published digest before reuse: read back

@@ -4,15 +4,16 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Hashing } from './hashing';
 
 /**
- * A maintained, audited incremental SHA-256 in JavaScript, for targets whose engine has no
- * streaming digest of its own (the browser's WebCrypto digests whole buffers only).
+ * A maintained, audited incremental SHA-256 in JavaScript, for the browser: WebCrypto digests
+ * whole buffers only, and a package must never sit whole in memory.
  */
 export const nobleHashing: Hashing = {
   sha256() {
     const hash = sha256.create();
     return {
-      update: (bytes) => void hash.update(bytes),
-      hex: () => bytesToHex(hash.digest()),
+      update: async (bytes) => void hash.update(bytes),
+      hex: async () => bytesToHex(hash.digest()),
+      abandon: async () => hash.destroy(),
     };
   },
 };

@@ -1,14 +1,177 @@
-import { createHash } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
 
-import type { Hashing } from './hashing';
+import type { Hashing, Sha256 } from './hashing';
 
-/** Node's own digest, in native code. */
-export const nodeHashing: Hashing = {
-  sha256() {
-    const hash = createHash('sha256');
-    return {
-      update: (bytes) => void hash.update(bytes),
-      hex: () => hash.digest('hex'),
-    };
-  },
-};
+// node:crypto digests in native code, but on the thread that also takes the download in the two
+// run one after the other. So the digests are worked out on a worker thread: this side copies the
+// bytes into large batches and moves each full one to the worker without a copy, and the worker
+// hands the buffer back to be filled again. With only a few batches per hash, a worker that falls
+// behind makes `update` wait instead of letting memory grow.
+//
+// Starting a thread costs 30–80 ms, a tenth of a fast 200 MB download, so one worker serves every
+// hash and stays between them; it is unreferenced while no hash is open, so it never keeps the
+// process alive, and a new one starts if it ever stops.
+
+/** The worker's whole program, kept as text so it runs the same under Node, tsx and jest. */
+const PROGRAM = `
+const { parentPort } = require('node:worker_threads');
+const { createHash } = require('node:crypto');
+const hashes = new Map();
+parentPort.on('message', ({ id, batch, end }) => {
+  if (batch) {
+    let hash = hashes.get(id);
+    if (!hash) hashes.set(id, (hash = createHash('sha256')));
+    hash.update(batch);
+    parentPort.postMessage({ id, buffer: batch.buffer }, [batch.buffer]);
+  } else if (end === 'digest') {
+    parentPort.postMessage({ id, hex: (hashes.get(id) ?? createHash('sha256')).digest('hex') });
+    hashes.delete(id);
+  } else {
+    hashes.delete(id);
+  }
+});
+`;
+
+/** Large enough that handing a batch over (some tens of microseconds) is rare next to filling it. */
+const BATCH_BYTES = 4 * 1024 * 1024;
+/** Batches in existence for one hash: the one filling and the ones with the worker. */
+const BATCHES = 3;
+
+/** What the worker side needs of an open hash. */
+interface Session {
+  returned(buffer: ArrayBuffer): void;
+  digested(hex: string): void;
+  failed(error: Error): void;
+}
+
+type Reply = { id: number; buffer: ArrayBuffer; hex?: undefined } | { id: number; hex: string; buffer?: undefined };
+
+interface Shared {
+  worker: Worker;
+  sessions: Map<number, Session>;
+}
+
+let shared: Shared | null = null;
+let lastId = 0;
+
+function startWorker(): Shared {
+  const worker = new Worker(PROGRAM, { eval: true, execArgv: [] });
+  const state: Shared = { worker, sessions: new Map() };
+  const stopped = (error: Error) => {
+    if (shared === state) shared = null;
+    for (const session of state.sessions.values()) session.failed(error);
+    state.sessions.clear();
+  };
+  worker.on('message', (reply: Reply) => {
+    const session = state.sessions.get(reply.id);
+    if (reply.hex !== undefined) session?.digested(reply.hex);
+    else session?.returned(reply.buffer);
+  });
+  worker.on('error', stopped);
+  worker.on('exit', () => stopped(new Error('the hashing worker stopped')));
+  return state;
+}
+
+function open(session: Session): { worker: Worker; id: number; close(): void } {
+  shared ??= startWorker();
+  const state = shared;
+  const id = (lastId += 1);
+  state.sessions.set(id, session);
+  state.worker.ref();
+  return {
+    worker: state.worker,
+    id,
+    close() {
+      if (!state.sessions.delete(id)) return;
+      if (state.sessions.size === 0) state.worker.unref();
+    },
+  };
+}
+
+function workerSha256(): Sha256 {
+  const spare: ArrayBuffer[] = [];
+  let made = 0;
+  let batch: Uint8Array<ArrayBuffer> | null = null;
+  let filled = 0;
+  let wake: (() => void) | null = null;
+  let digest: { resolve(hex: string): void; reject(error: unknown): void } | null = null;
+  let failure: Error | null = null;
+
+  const end = (error: Error) => {
+    failure ??= error;
+    link.close();
+    wake?.();
+    const pending = digest;
+    digest = null;
+    pending?.reject(failure);
+  };
+  const link = open({
+    returned(buffer) {
+      spare.push(buffer);
+      wake?.();
+    },
+    digested(hex) {
+      const pending = digest;
+      digest = null;
+      end(new Error('hash finished'));
+      pending?.resolve(hex);
+    },
+    failed: end,
+  });
+
+  const emptyBatch = async (): Promise<Uint8Array<ArrayBuffer>> => {
+    for (;;) {
+      if (failure) throw failure;
+      let buffer = spare.pop();
+      if (!buffer && made < BATCHES) {
+        made += 1;
+        buffer = new ArrayBuffer(BATCH_BYTES);
+      }
+      if (buffer) return new Uint8Array(buffer);
+      await new Promise<void>((resolve) => {
+        wake = () => {
+          wake = null;
+          resolve();
+        };
+      });
+    }
+  };
+
+  const send = () => {
+    if (!batch || filled === 0) return;
+    link.worker.postMessage({ id: link.id, batch: batch.subarray(0, filled) }, [batch.buffer]);
+    batch = null;
+    filled = 0;
+  };
+
+  return {
+    async update(bytes) {
+      if (failure) throw failure;
+      let at = 0;
+      while (at < bytes.length) {
+        batch ??= await emptyBatch();
+        const take = Math.min(batch.length - filled, bytes.length - at);
+        batch.set(bytes.subarray(at, at + take), filled);
+        filled += take;
+        at += take;
+        if (filled === batch.length) send();
+      }
+    },
+    hex() {
+      return new Promise<string>((resolve, reject) => {
+        if (failure || digest) return reject(failure ?? new Error('hash already finishing'));
+        digest = { resolve, reject };
+        send();
+        link.worker.postMessage({ id: link.id, end: 'digest' });
+      });
+    },
+    async abandon() {
+      if (failure) return;
+      link.worker.postMessage({ id: link.id, end: 'drop' });
+      end(new Error('hash abandoned'));
+    },
+  };
+}
+
+/** Node's own digest, in native code on a thread of its own. */
+export const nodeHashing: Hashing = { sha256: workerSha256 };

@@ -1,8 +1,19 @@
-/** A SHA-256 fed piece by piece, so a large file is checked as it streams instead of whole. */
+/**
+ * A SHA-256 fed piece by piece, so a large file is checked as it streams instead of whole. The
+ * digest may be worked out elsewhere (another thread, the phone's own code), so its calls answer
+ * promises; feed it one `update` at a time, each awaited before the next.
+ */
 export interface Sha256 {
-  update(bytes: Uint8Array): void;
+  /**
+   * Takes the next bytes, which the caller may reuse once the promise settles. It settles at once
+   * while the hasher keeps up, and later when it has fallen behind, so a fast download waits for
+   * it instead of piling up bytes in memory.
+   */
+  update(bytes: Uint8Array): Promise<void>;
   /** The digest as 64 lower-case hex digits; the hasher is finished afterwards. */
-  hex(): string;
+  hex(): Promise<string>;
+  /** Ends the hasher without a digest and frees what it holds; harmless after `hex` or a second time. */
+  abandon(): Promise<void>;
 }
 
 /** Digests, from whatever the target does fastest. */

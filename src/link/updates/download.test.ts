@@ -34,13 +34,25 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
+/**
+ * The Node port hashes on a worker thread, which is held through a message port while a hash is
+ * open; the process lists it then. A download that ends in any way must leave none held.
+ */
+const heldPorts = () => process.getActiveResourcesInfo().filter((name) => name === 'MessagePort').length;
+let portsBefore = 0;
+
 beforeEach(async () => {
   await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
   files = nodeFiles();
   installPlatform({ files });
   showMessage.mockClear();
+  portsBefore = heldPorts();
 });
-afterEach(() => fs.rm(files.root, { recursive: true, force: true }));
+afterEach(async () => {
+  await fs.rm(files.root, { recursive: true, force: true });
+  // Every download here has settled, whether it succeeded, failed or was cancelled.
+  expect(heldPorts()).toBe(portsBefore);
+});
 
 const folder = () => path.join(files.root, 'temp', 'zarn_updates');
 const listFolder = async () => (await fs.readdir(folder()).catch(() => [])).sort();

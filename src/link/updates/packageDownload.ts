@@ -65,7 +65,7 @@ const cancelled = () => new DownloadError('cancelled');
 async function hashFile(path: string, hash: Sha256, signal?: AbortSignal): Promise<void> {
   for await (const chunk of platform.files.readChunks(path)) {
     if (signal?.aborted) throw cancelled();
-    hash.update(chunk);
+    await hash.update(chunk);
   }
 }
 
@@ -80,8 +80,12 @@ async function reusable(
   if (length === null || (update.size > 0 && length !== update.size)) return false;
   if (digest === null) return true;
   const hash = platform.hashing.sha256();
-  await hashFile(path, hash, signal);
-  if (hash.hex() === digest) return true;
+  try {
+    await hashFile(path, hash, signal);
+    if ((await hash.hex()) === digest) return true;
+  } finally {
+    await hash.abandon();
+  }
   await platform.files.remove(path);
   return false;
 }
@@ -101,12 +105,19 @@ interface Run {
   signal?: AbortSignal;
 }
 
+/** Puts a fresh hash (or none) in place of the run's, ending the old one. */
+async function replaceHash(run: Run, hash: Sha256 | null): Promise<void> {
+  const old = run.hash;
+  run.hash = hash;
+  run.hashed = 0;
+  await old?.abandon();
+}
+
 async function discardPart(run: Run): Promise<void> {
   await platform.files.remove(run.part);
   await platform.files.remove(run.recordPath);
   run.record = null;
-  run.hash = null;
-  run.hashed = 0;
+  await replaceHash(run, null);
 }
 
 /**
@@ -125,8 +136,9 @@ async function resumeFrom(run: Run): Promise<number> {
   }
   if (run.digest !== null && (run.hash === null || run.hashed !== have)) {
     // Hashed before asking, so the answer's body never waits on it.
-    run.hash = platform.hashing.sha256();
-    await hashFile(run.part, run.hash, run.signal);
+    const hash = platform.hashing.sha256();
+    await replaceHash(run, hash);
+    await hashFile(run.part, hash, run.signal);
     run.hashed = have;
   }
   return have;
@@ -150,8 +162,7 @@ async function planFor(run: Run, response: HttpResponse, from: number): Promise<
   run.record = recordOf(response);
   if (run.record) await writePartRecord(run.recordPath, run.record);
   else await platform.files.remove(run.recordPath);
-  run.hash = run.digest === null ? null : platform.hashing.sha256();
-  run.hashed = 0;
+  await replaceHash(run, run.digest === null ? null : platform.hashing.sha256());
   return { append: false, expected: headerLength(response.header('content-length')) ?? run.update.size };
 }
 
@@ -203,7 +214,7 @@ async function fetchOnce(run: Run): Promise<number> {
       try {
         for await (const chunk of response.chunks()) {
           await writer.write(chunk);
-          run.hash?.update(chunk);
+          await run.hash?.update(chunk);
           received += chunk.byteLength;
           run.hashed = received;
           limits.chunkArrived();
@@ -263,20 +274,25 @@ export async function _download(
   if (await reusable(target, update, digest, signal)) return target;
 
   const run: Run = { update, part, recordPath, record: null, digest, hash: null, hashed: 0, onProgress, signal };
-  let length = 0;
-  for (let tries = 0; ; tries += 1) {
-    try {
-      length = await fetchOnce(run);
-      break;
-    } catch (error) {
-      if (tries >= RETRY_PAUSES_MS.length || !worthRetrying(error, signal)) throw error;
-      await pause(RETRY_PAUSES_MS[tries], signal);
+  try {
+    let length = 0;
+    for (let tries = 0; ; tries += 1) {
+      try {
+        length = await fetchOnce(run);
+        break;
+      } catch (error) {
+        if (tries >= RETRY_PAUSES_MS.length || !worthRetrying(error, signal)) throw error;
+        await pause(RETRY_PAUSES_MS[tries], signal);
+      }
     }
-  }
-  if (update.size > 0 && length !== update.size) throw new DownloadError('incomplete download');
-  if (run.hash && run.hash.hex() !== digest) {
-    await discardPart(run);
-    throw new DownloadError('checksum mismatch');
+    if (update.size > 0 && length !== update.size) throw new DownloadError('incomplete download');
+    if (run.hash && (await run.hash.hex()) !== digest) {
+      await discardPart(run);
+      throw new DownloadError('checksum mismatch');
+    }
+  } finally {
+    // Whatever ended the download, its hash lets go of what it holds (a worker, a native handle).
+    await replaceHash(run, null);
   }
   if (await platform.files.exists(target)) await platform.files.remove(target);
   await platform.files.rename(part, target);
