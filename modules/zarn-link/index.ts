@@ -1,8 +1,17 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** The native side of "zarn/link": one call per method, answered with the method's result. */
+/**
+ * The native side of "zarn/link": one call per method, answered with the method's result; and
+ * SHA-256 digests by handle, fed in order (the calls run one after another on the module's queue).
+ */
 export interface ZarnLinkModule {
   invoke(method: string, args: unknown): Promise<unknown>;
+  sha256Begin(): Promise<number>;
+  /** The bytes are copied when the call is made. */
+  sha256Update(handle: number, bytes: Uint8Array): Promise<void>;
+  /** The digest as 64 lower-case hex digits; the handle is gone afterwards. */
+  sha256Finish(handle: number): Promise<string>;
+  sha256Abandon(handle: number): Promise<void>;
 }
 
 /** The module when this build carries it; null in Expo Go, on the web and in Node. */

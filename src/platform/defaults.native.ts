@@ -1,11 +1,13 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
+import { zarnLinkModule } from '../../modules/zarn-link';
+
 import type { Platform } from '.';
 import { nativeAccountHttp } from './accountHttp.native';
 import { nativeChannel } from './channel.native';
 import { fetchHttp } from './fetchHttp';
 import { nativeFiles } from './files.native';
-import { nobleHashing } from './hashing.noble';
+import { nativeHashing } from './hashing.native';
 import { nativeInstaller } from './installer.native';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { nativeLauncher } from './launcher.native';
@@ -18,7 +20,8 @@ export function defaultPlatform(): Platform {
     kv: asyncStorageKv(),
     secure: nativeSecure(),
     files: nativeFiles(),
-    hashing: nobleHashing,
+    // The phone's own digest, in native code off the JavaScript thread.
+    hashing: nativeHashing(zarnLinkModule()),
     // Expo's fetch streams the body, so downloads never sit whole in memory.
     // Public calls carry no credentials: the account clients send their session themselves.
     http: fetchHttp((url, init) => expoFetch(url, init as never) as never, { credentials: 'omit' }),

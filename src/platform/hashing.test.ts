@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import type { Hashing } from './hashing';
+import { nativeHashing, type NativeDigests } from './hashing.native';
 import { nobleHashing } from './hashing.noble';
 import { nodeHashing } from './hashing.node';
 
@@ -14,12 +15,63 @@ async function digestOf(hashing: Hashing, pieces: Uint8Array[]): Promise<string>
   return hash.hex();
 }
 
+/**
+ * The phone module's digests as its native side behaves: the bytes are copied when a call is made,
+ * the calls run one after another off the caller's thread, and each handle is gone once finished
+ * or abandoned. `slow` holds every update until `release` is called, as a busy phone would.
+ */
+function fakeNative(slow = false) {
+  const open = new Map<number, ReturnType<typeof createHash>>();
+  let last = 0;
+  let queue: Promise<unknown> = Promise.resolve();
+  let pending = 0;
+  let mostPending = 0;
+  const held: (() => void)[] = [];
+  const later = <T>(work: () => T | PromiseLike<T>): Promise<T> => {
+    const run = queue.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  const digestOf = (handle: number) => {
+    const hash = open.get(handle);
+    if (!hash) throw new Error(`no open digest ${handle}`);
+    return hash;
+  };
+  const native: NativeDigests = {
+    sha256Begin: () => later(() => (open.set((last += 1), createHash('sha256')), last)),
+    sha256Update(handle, bytes) {
+      const copy = Buffer.from(bytes);
+      pending += 1;
+      mostPending = Math.max(mostPending, pending);
+      return later(async () => {
+        if (slow) await new Promise<void>((resolve) => held.push(resolve));
+        pending -= 1;
+        digestOf(handle).update(copy);
+      });
+    },
+    sha256Finish: (handle) =>
+      later(() => {
+        const hex = digestOf(handle).digest('hex');
+        open.delete(handle);
+        return hex;
+      }),
+    sha256Abandon: (handle) => later(() => void open.delete(handle)),
+  };
+  return {
+    native,
+    openHandles: () => open.size,
+    mostPending: () => mostPending,
+    release: () => held.splice(0).forEach((resolve) => resolve()),
+  };
+}
+
 /** Worker threads are held through their message ports, which the process lists while they live. */
 const openPorts = () => process.getActiveResourcesInfo().filter((name) => name === 'MessagePort').length;
 
 describe.each<[string, Hashing]>([
   ['Node', nodeHashing],
   ['browser', nobleHashing],
+  ['phone', nativeHashing(fakeNative().native)],
 ])('sha256 of the %s port', (_name, hashing) => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
@@ -87,5 +139,59 @@ describe.each<[string, Hashing]>([
     await finished.hex();
     await finished.abandon();
     expect(openPorts()).toBe(before);
+  });
+});
+
+describe('sha256 of the phone port', () => {
+  it('keeps only a few batches on their way to a slow native side, then goes on', async () => {
+    const fake = fakeNative(true);
+    const hash = nativeHashing(fake.native).sha256();
+    const bytes = new Uint8Array(8 * 1024 * 1024).fill(9);
+    let done = false;
+    const feeding = hash.update(bytes).then(() => (done = true));
+    // Wait for the native side to hold the batches it was given, then see that the feed waits.
+    while (fake.mostPending() < 4) await new Promise((resolve) => setImmediate(resolve));
+    expect(done).toBe(false);
+    while (!done) {
+      fake.release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await feeding;
+    const finishing = hash.hex();
+    while (fake.openHandles() > 0) {
+      fake.release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await finishing).toBe(standard(bytes));
+    expect(fake.mostPending()).toBeLessThanOrEqual(4);
+  });
+
+  it('drops its native handle when abandoned, finished, or when a call fails', async () => {
+    const fake = fakeNative();
+    const hashing = nativeHashing(fake.native);
+    const abandoned = hashing.sha256();
+    await abandoned.update(new Uint8Array(700_000));
+    await abandoned.abandon();
+    const finished = hashing.sha256();
+    await finished.update(new Uint8Array(10));
+    await finished.hex();
+    await finished.abandon();
+    expect(fake.openHandles()).toBe(0);
+
+    const failing = nativeHashing({
+      ...fake.native,
+      sha256Update: () => Promise.reject(new Error('phone said no')),
+    }).sha256();
+    await failing.update(new Uint8Array(600_000));
+    await expect(failing.hex()).rejects.toThrow('phone said no');
+    await failing.abandon();
+    expect(fake.openHandles()).toBe(0);
+  });
+
+  it('refuses to pass any digest in a build without the native module', async () => {
+    const hash = nativeHashing(null).sha256();
+    await expect(hash.update(new Uint8Array(3))).rejects.toThrow('cannot check');
+    await expect(hash.hex()).rejects.toThrow('cannot check');
+    await hash.abandon();
   });
 });

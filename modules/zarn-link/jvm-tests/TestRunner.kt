@@ -11,7 +11,7 @@ class Case(val name: String, val body: () -> Unit)
 fun case(name: String, body: () -> Unit) = Case(name, body)
 
 fun main() {
-  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + moduleShapeCases
+  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + sha256DigestsCases + moduleShapeCases
   var failed = 0
   for (c in cases) {
     try {
