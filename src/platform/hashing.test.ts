@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import type { Hashing } from './hashing';
+import type { Platform } from '.';
 import { nativeHashing, type NativeDigests } from './hashing.native';
 import { nobleHashing } from './hashing.noble';
 import { nodeHashing } from './hashing.node';
+
+type Hashing = Platform['hashing'];
 
 const standard = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
