@@ -1,9 +1,26 @@
 import { installPlatform, platform } from '../platform';
 import { memoryKv } from '../platform/kv';
 
-import { appLang, initI18n, rt, setLang, t } from '.';
+import { appLang, initI18n, rt, setLang, t, translationsLoaded } from '.';
+import { SHARED_TABLE } from './shared';
 
 const asset = (value: unknown) => async () => JSON.stringify(value);
+
+/** Starts as English and waits for the catalogue that loads in the background. */
+async function startWith(readAsset: () => Promise<string>): Promise<void> {
+  await initI18n(readAsset);
+  await translationsLoaded();
+}
+
+/** A catalogue read that answers when the test says. */
+function pendingAsset(value: unknown) {
+  let answer: () => void = () => undefined;
+  const read = jest.fn(() => new Promise<string>((resolve) => (answer = () => resolve(JSON.stringify(value)))));
+  return { read, answer: () => answer() };
+}
+
+/** Lets every pending promise step run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   installPlatform({ kv: memoryKv() });
@@ -16,6 +33,29 @@ describe('initI18n', () => {
     await initI18n(asset({ ta: { Open: 'திற' } }));
     expect(appLang.value).toBe('ta');
     expect(t('Open')).toBe('திற');
+  });
+
+  it('draws English without waiting for the catalogue, which arrives for a later switch', async () => {
+    const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+    await initI18n(catalogue.read);
+    expect(appLang.value).toBe('en');
+    catalogue.answer();
+    await setLang('hi');
+    expect(t('Open')).toBe('खोलें');
+    expect(rt('Name')).toBe('नाम');
+    expect(catalogue.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the catalogue before the first frame of another saved language', async () => {
+    await platform.kv.setText('app_lang', 'hi');
+    const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+    let started = false;
+    const starting = initI18n(catalogue.read).then(() => (started = true));
+    await settle();
+    expect([started, appLang.value]).toEqual([false, 'en']);
+    catalogue.answer();
+    await starting;
+    expect([appLang.value, t('Open'), rt('Name')]).toEqual(['hi', 'खोलें', 'नाम']);
   });
 
   it.each([
@@ -32,7 +72,7 @@ describe('initI18n', () => {
     ['a list instead of an object', { hi: ['x'], ta: { Open: 'திற' } }],
     ['a bare array', [1, 2]],
   ])('leaves every language untranslated for %s', async (_name, value) => {
-    await initI18n(asset(value));
+    await startWith(asset(value));
     for (const lang of ['hi', 'ta']) {
       appLang.set(lang);
       expect(t('Open')).toBe('Open');
@@ -40,15 +80,15 @@ describe('initI18n', () => {
   });
 
   it('starts in English when the asset is not JSON or cannot be read', async () => {
-    await initI18n(async () => '{"hi": {');
+    await startWith(async () => '{"hi": {');
     appLang.set('hi');
     expect(t('Open')).toBe('Open');
-    await initI18n(() => Promise.reject(new Error('missing')));
+    await startWith(() => Promise.reject(new Error('missing')));
     expect(t('Open')).toBe('Open');
   });
 
   it('turns numbers and nulls in the asset into text', async () => {
-    await initI18n(asset({ hi: { one: 1, none: null } }));
+    await startWith(asset({ hi: { one: 1, none: null } }));
     appLang.set('hi');
     expect([t('one'), t('none')]).toEqual(['1', 'null']);
   });
@@ -62,7 +102,7 @@ describe('initI18n', () => {
 
 describe('t and rt', () => {
   beforeEach(() =>
-    initI18n(asset({ en: { Name: 'NAME!' }, hi: { Name: 'नाम (catalogue)', Open: 'खोलें' }, sa: { Name: 'नाम (sa)' } })),
+    startWith(asset({ en: { Name: 'NAME!' }, hi: { Name: 'नाम (catalogue)', Open: 'खोलें' }, sa: { Name: 'नाम (sa)' } })),
   );
 
   it('never consults the catalogue for English', () => {
@@ -91,7 +131,7 @@ describe('t and rt', () => {
 
 describe('t of a text with a number in it', () => {
   beforeEach(() =>
-    initI18n(
+    startWith(
       asset({
         hi: {
           'Something went wrong ({n}).': 'कुछ गड़बड़ हो गई ({n})।',
@@ -125,15 +165,39 @@ describe('t of a text with a number in it', () => {
 });
 
 describe('setLang', () => {
-  it('switches at once and stores the code', async () => {
+  it('switches once the translations are in, then stores the code', async () => {
+    const catalogue = pendingAsset({ bn: { Open: 'খুলুন' } });
+    await initI18n(catalogue.read);
     const seen: string[] = [];
     const stop = appLang.subscribe((v) => seen.push(v));
     const saving = setLang('bn');
-    expect(appLang.value).toBe('bn');
+    await settle();
+    expect(appLang.value).toBe('en');
+    catalogue.answer();
     await saving;
     stop();
-    expect(await platform.kv.getText('app_lang')).toBe('bn');
     expect(seen).toEqual(['bn']);
+    expect(t('Open')).toBe('খুলুন');
+    expect(await platform.kv.getText('app_lang')).toBe('bn');
+  });
+
+  it('keeps the last of the switches made while the translations arrive', async () => {
+    const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+    await initI18n(catalogue.read);
+    const first = setLang('hi');
+    const second = setLang('en');
+    await second;
+    expect(appLang.value).toBe('en');
+    catalogue.answer();
+    await first;
+    expect(appLang.value).toBe('en');
+    expect(await platform.kv.getText('app_lang')).toBe('en');
+  });
+
+  it('switches to a language left untranslated when the catalogue cannot be read', async () => {
+    await initI18n(() => Promise.reject(new Error('offline')));
+    await setLang('ta');
+    expect([appLang.value, t('Open'), rt('Name')]).toEqual(['ta', 'Open', 'பெயர்']);
   });
 
   it('shows and stores English for an unknown code', async () => {
@@ -147,5 +211,49 @@ describe('setLang', () => {
     installPlatform({ kv: { ...memoryKv(), setText: () => Promise.reject(new Error('full')) } });
     await setLang('gu');
     expect(appLang.value).toBe('gu');
+  });
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the layer as a new process would */
+describe('the shared table, loaded beside the catalogue', () => {
+  type Layer = { i18n: typeof import('.'); platform: typeof import('../platform') };
+
+  /** The translation layer of a new run, before its shared table is in. */
+  function newRun(table?: () => never): Layer {
+    let layer: Layer | undefined;
+    jest.isolateModules(() => {
+      if (table) jest.doMock('./shared', table);
+      layer = { i18n: require('.'), platform: require('../platform') };
+      layer.platform.installPlatform({ kv: memoryKv() });
+    });
+    return layer as Layer;
+  }
+
+  afterEach(() => jest.dontMock('./shared'));
+
+  it('gives English for every text of the table before and after it is in', async () => {
+    const { i18n } = newRun();
+    const texts = [...SHARED_TABLE.keys()];
+    const before = texts.map(i18n.rt);
+    await i18n.initI18n(asset({}));
+    await i18n.translationsLoaded();
+    expect([before, texts.map(i18n.rt)]).toEqual([texts, texts]);
+  });
+
+  it('translates through the table once it has loaded', async () => {
+    const { i18n } = newRun();
+    i18n.appLang.set('hi');
+    expect(i18n.rt('Name')).toBe('Name');
+    await i18n.translationsLoaded();
+    expect(i18n.rt('Name')).toBe('नाम');
+  });
+
+  it('falls back on the catalogue when the table cannot be fetched', async () => {
+    const { i18n, platform: ports } = newRun(() => {
+      throw new Error('the table could not be fetched');
+    });
+    await ports.platform.kv.setText('app_lang', 'hi');
+    await expect(i18n.initI18n(asset({ hi: { Name: 'नाम (catalogue)' } }))).resolves.toBeUndefined();
+    expect([i18n.appLang.value, i18n.rt('Name'), i18n.rt('Close')]).toEqual(['hi', 'नाम (catalogue)', 'Close']);
   });
 });

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { readCatalogueAsset } from './asset';
 import { EMPTY_CATALOGUE, parseCatalogue, type Catalogue } from './catalogue';
 import { isLanguage, SHARED_ORDER } from './languages';
-import { SHARED_TABLE } from './shared';
+import { loadSharedTable, sharedRow } from './sharedTable';
 
 export { LANGUAGES, shortLabel, type Language } from './languages';
 export { zarnFieldName } from './fieldNames';
@@ -16,20 +16,48 @@ const LANG_KEY = 'app_lang';
 export const appLang = observable('en');
 
 let catalogue: Catalogue = EMPTY_CATALOGUE;
+let load: Promise<void> | null = null;
 
-/** Loads the catalogue and restores the saved language; never fails. */
-export async function initI18n(readAsset: () => Promise<string> = readCatalogueAsset): Promise<void> {
-  try {
-    catalogue = parseCatalogue(await readAsset());
-  } catch {
-    catalogue = EMPTY_CATALOGUE;
+// Neither the catalogue nor the shared components' table is needed to draw English; together they
+// weigh more than the rest of the app's code, so both load beside the first frame (see initI18n).
+function loadTranslations(readAsset: () => Promise<string>): Promise<void> {
+  const reading = Promise.resolve()
+    .then(readAsset)
+    .then(parseCatalogue, () => EMPTY_CATALOGUE);
+  const mine: Promise<void> = Promise.all([reading, loadSharedTable()]).then(([read]) => {
+    // A later start's catalogue is the one that holds.
+    if (load === mine) catalogue = read;
+  });
+  load = mine;
+  return mine;
+}
+
+/** Resolves once the catalogue and the shared table are in (or have failed to come); never fails. */
+export async function translationsLoaded(): Promise<void> {
+  let current = load ?? loadTranslations(readCatalogueAsset);
+  await current;
+  while (load && current !== load) {
+    current = load;
+    await current;
   }
+}
+
+/**
+ * Restores the saved language and loads the translations; never fails. English is drawn before the
+ * translations are in, which go on loading for a later switch; any other language waits for them,
+ * so its first frame is already translated.
+ */
+export async function initI18n(readAsset: () => Promise<string> = readCatalogueAsset): Promise<void> {
+  let saved: string | null = null;
   try {
-    const saved = await platform.kv.getText(LANG_KEY);
-    if (isLanguage(saved)) appLang.set(saved);
+    saved = await platform.kv.getText(LANG_KEY);
   } catch {
     // An unreadable store leaves English.
   }
+  const loading = loadTranslations(readAsset);
+  if (!isLanguage(saved) || saved === 'en') return;
+  await loading;
+  appLang.set(saved);
 }
 
 const NUMBER = /\d+/;
@@ -53,13 +81,22 @@ export function t(text: string): string {
 /** Translates a text of the shared family components: their built-in table first, then `t`. */
 export function rt(text: string): string {
   const index = (SHARED_ORDER as readonly string[]).indexOf(appLang.value);
-  const row = index < 0 ? undefined : SHARED_TABLE.get(text);
+  const row = index < 0 ? undefined : sharedRow(text);
   return row ? row[index] : t(text);
 }
 
-/** Switches the language at once, then saves it; an unknown code means English. */
+let switches = 0;
+
+/**
+ * Switches the language once its translations are in, so no screen shows half of it, then saves
+ * it; an unknown code means English. Of switches made while the translations arrive, the last one
+ * holds.
+ */
 export async function setLang(code: string): Promise<void> {
   const next = isLanguage(code) ? code : 'en';
+  const turn = ++switches;
+  if (next !== 'en') await translationsLoaded();
+  if (turn !== switches) return;
   appLang.set(next);
   try {
     await platform.kv.setText(LANG_KEY, next);
