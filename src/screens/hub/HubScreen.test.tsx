@@ -426,8 +426,11 @@ describe('HubScreen: my details', () => {
     const phone = installPhone({ profile: profileText({ dob: '1990-01-31' }) });
     await renderHub();
     fireEvent.press(screen.getByTestId('hub-dob'));
-    const calendar = screen.UNSAFE_root.find(
-      (node) => typeof node.type !== 'string' && (node.type as { name?: string }).name === 'Calendar',
+    // The calendar's code arrives when it is first opened.
+    const calendar = await waitFor(() =>
+      screen.UNSAFE_root.find(
+        (node) => typeof node.type !== 'string' && (node.type as { name?: string }).name === 'Calendar',
+      ),
     );
     act(() => calendar.props.onChange({ date: new Date(1990, 0, 15) }));
     act(() => phone.lifecycle.resume());

@@ -25,8 +25,9 @@ describe('LanguageMenu', () => {
       expect(shown.map((e) => e.props.accessibilityState?.checked)).toEqual(LANGUAGES.map((l) => l.code === 'en'));
       fireEvent.press(shown[1]);
     });
-    expect(appLang.value).toBe('hi');
+    // The switch waits for the translations, which load beside the first frame.
     expect(await screen.findByText('हिं')).toBeTruthy();
+    expect(appLang.value).toBe('hi');
     expect(await platform.kv.getText('app_lang')).toBe('hi');
   });
 });
