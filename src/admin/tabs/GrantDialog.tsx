@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Menu, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { appLang, t } from '../../i18n';
 import { isJsonObject } from '../../link/json';
 import { useObservable } from '../../lib/useObservable';
-import { pickerLocale } from '../../screens/hub/datePicker';
 import { HudButton, HudChip, HudDialog, HudSegmented, HudTextField, useHudTheme } from '../../ui';
+import { DatePicker } from '../../ui/DatePicker';
 import { _text, type Reply } from '../reply';
 
 import { dmy, freshDraft, grantProblem, isFree, startRange, toggleFeature, type GrantDraft } from './appAccessGrant';
@@ -200,17 +199,15 @@ export function GrantDialog({ customerName, apps, onCancel, onSave }: GrantDialo
         </Text>
       </ScrollView>
       {picking ? (
-        <DatePickerModal
-          locale={pickerLocale(lang)}
-          mode="single"
+        <DatePicker
+          lang={lang}
           visible
           label={t('From')}
           date={draft.start}
-          validRange={{ startDate: range.start, endDate: range.end }}
-          startYear={range.start.getFullYear()}
-          endYear={range.end.getFullYear()}
+          first={range.start}
+          last={range.end}
           onDismiss={() => setPicking(false)}
-          onConfirm={({ date }) => {
+          onConfirm={(date) => {
             setPicking(false);
             if (date) change({ start: date });
           }}

@@ -2,30 +2,31 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../test/renderWithApp';
 
-import { DobPicker } from './DobPicker';
+import { DatePicker } from './DatePicker';
 
 // The calendar's code is fetched on first opening; while `mockOffline` holds, that fetch fails.
 let mockOffline = false;
-jest.mock('./datePicker', () => {
+jest.mock('./datePickerModal', () => {
   if (mockOffline) throw new Error('the calendar could not be fetched');
-  return jest.requireActual('./datePicker');
+  return jest.requireActual('./datePickerModal');
 });
 
-/** The picker behind a button, as the details card holds it. */
-function Field({ onPick }: { onPick(date: Date): void }) {
+/** A calendar behind a button, as a form holds it. */
+function Field({ onPick }: { onPick(date: Date | undefined): void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <Button onPress={() => setOpen(true)}>Date of birth</Button>
-      <DobPicker
+      <DatePicker
         lang="en"
         visible={open}
-        start={new Date(1990, 0, 31)}
+        label="Date of birth"
+        date={new Date(1990, 0, 31)}
         first={new Date(1900, 0, 1)}
         last={new Date(2026, 11, 20)}
-        onPick={(date) => {
+        onConfirm={(date) => {
           setOpen(false);
           onPick(date);
         }}
@@ -35,22 +36,22 @@ function Field({ onPick }: { onPick(date: Date): void }) {
   );
 }
 
-describe('DobPicker', () => {
+describe('DatePicker', () => {
   it('says so and closes when its code cannot be fetched, and loads it at the next opening with a spinner meanwhile', async () => {
     mockOffline = true;
     const onPick = jest.fn();
     renderWithApp(<Field onPick={onPick} />);
-    expect(screen.queryByTestId('hub-dob-loading')).toBeNull();
+    expect(screen.queryByTestId('date-picker-loading')).toBeNull();
 
     fireEvent.press(screen.getByText('Date of birth'));
     expect(await screen.findByText('Could not reach the server. Check your internet connection.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('hub-dob-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('date-picker-loading')).toBeNull());
 
     mockOffline = false;
     fireEvent.press(screen.getByText('Date of birth'));
-    expect(screen.getByTestId('hub-dob-loading')).toBeTruthy();
+    expect(screen.getByTestId('date-picker-loading')).toBeTruthy();
     fireEvent.press(await screen.findByText('Save'));
     expect(onPick).toHaveBeenCalledWith(new Date(1990, 0, 31));
-    expect(screen.queryByTestId('hub-dob-loading')).toBeNull();
+    expect(screen.queryByTestId('date-picker-loading')).toBeNull();
   });
 });

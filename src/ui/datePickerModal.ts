@@ -3,9 +3,9 @@ import en from 'react-native-paper-dates/lib/module/translations/en';
 import hi from 'react-native-paper-dates/lib/module/translations/hi';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
-// The picker's own texts exist in English and Hindi; every other language shows it in English.
-// Only these two are imported: the picker's index would bring all of its locales. The hub loads
-// this module when its calendar first opens (DobPicker.tsx), so all of it stays out of start-up.
+// The calendar's code, loaded when a calendar first opens (DatePicker.tsx). The picker's own texts
+// exist in English and Hindi; every other language shows it in English. Only these two are
+// imported: the picker's index would bring all of its locales.
 registerTranslation('en', en);
 registerTranslation('hi', hi);
 
