@@ -33,7 +33,7 @@ parentPort.on('message', ({ id, batch, end }) => {
 `;
 
 /** Large enough that handing a batch over (some tens of microseconds) is rare next to filling it. */
-const BATCH_BYTES = 4 * 1024 * 1024;
+const BATCH_BYTES = 2 * 1024 * 1024;
 /** Batches in existence for one hash: the one filling and the ones with the worker. */
 const BATCHES = 3;
 
