@@ -53,8 +53,14 @@ interface Shared {
 
 let shared: Shared | null = null;
 let lastId = 0;
+/** Batches no hash holds, kept for the next one so each download does not allocate its own. */
+const idle: ArrayBuffer[] = [];
+const keepIdle = (buffer: ArrayBuffer) => {
+  if (idle.length < BATCHES) idle.push(buffer);
+};
 
 function startWorker(): Shared {
+  // Without the parent's flags (a loader such as tsx's), which the program does not need.
   const worker = new Worker(PROGRAM, { eval: true, execArgv: [] });
   const state: Shared = { worker, sessions: new Map() };
   const stopped = (error: Error) => {
@@ -65,7 +71,8 @@ function startWorker(): Shared {
   worker.on('message', (reply: Reply) => {
     const session = state.sessions.get(reply.id);
     if (reply.hex !== undefined) session?.digested(reply.hex);
-    else session?.returned(reply.buffer);
+    else if (session) session.returned(reply.buffer);
+    else keepIdle(reply.buffer);
   });
   worker.on('error', stopped);
   worker.on('exit', () => stopped(new Error('the hashing worker stopped')));
@@ -98,6 +105,11 @@ function workerSha256(): Sha256 {
   let failure: Error | null = null;
 
   const end = (error: Error) => {
+    if (!failure) {
+      for (const buffer of spare.splice(0)) keepIdle(buffer);
+      if (batch) keepIdle(batch.buffer);
+      batch = null;
+    }
     failure ??= error;
     link.close();
     wake?.();
@@ -125,7 +137,7 @@ function workerSha256(): Sha256 {
       let buffer = spare.pop();
       if (!buffer && made < BATCHES) {
         made += 1;
-        buffer = new ArrayBuffer(BATCH_BYTES);
+        buffer = idle.pop() ?? new ArrayBuffer(BATCH_BYTES);
       }
       if (buffer) return new Uint8Array(buffer);
       await new Promise<void>((resolve) => {
