@@ -1,15 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ZarnAppsPage } from '../link/apps/ZarnAppsPage';
-import { ZarnHelpPage } from '../link/help/ZarnHelpPage';
-import { ElderScreen } from '../screens/elder/ElderScreen';
 import { HubScreen } from '../screens/hub/HubScreen';
-import { MyselfScreen } from '../screens/myself/MyselfScreen';
 
-import { LazyAdmin } from './LazyAdmin';
+import { lazyScreen } from './lazyScreen';
 import type { RootStack } from './routes';
 
 const Stack = createNativeStackNavigator<RootStack>();
+
+// Only the hub is drawn at start; each other screen's code comes when it is first opened. The
+// console is the platform owner's alone.
+const ZarnHelpPage = lazyScreen(() => import('../link/help/ZarnHelpPage').then((m) => m.ZarnHelpPage), 'help-loading');
+const ZarnAppsPage = lazyScreen(() => import('../link/apps/ZarnAppsPage').then((m) => m.ZarnAppsPage), 'apps-loading');
+const AdminScreen = lazyScreen(() => import('../admin/AdminScreen').then((m) => m.AdminScreen), 'admin-loading');
+const MyselfScreen = lazyScreen(
+  () => import('../screens/myself/MyselfScreen').then((m) => m.MyselfScreen),
+  'myself-loading',
+);
+const ElderScreen = lazyScreen(
+  () => import('../screens/elder/ElderScreen').then((m) => m.ElderScreen),
+  'elder-loading',
+);
 
 /** The app's one stack of screens; the hub is home and every other screen is pushed on it. */
 export function AppStack() {
@@ -18,7 +28,7 @@ export function AppStack() {
       <Stack.Screen name="Hub" component={HubScreen} />
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
-      <Stack.Screen name="Admin" component={LazyAdmin} />
+      <Stack.Screen name="Admin" component={AdminScreen} />
       <Stack.Screen name="Myself" component={MyselfScreen} />
       <Stack.Screen name="Elder" component={ElderScreen} />
     </Stack.Navigator>

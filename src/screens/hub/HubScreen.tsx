@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -38,6 +38,9 @@ export const SIDE_BY_SIDE = 900;
 // the list nears its end, so the first tiles show as quickly with a thousand apps as with twenty.
 const FIRST_ROWS = 40;
 const MORE_ROWS = 60;
+// The first frame draws only what a tall phone screen shows of the list (the entry cards take
+// its top); the rest of the slice and the details card below it follow in a background draw.
+const SCREEN_ROWS = 10;
 
 /** The home screen: ways into the other screens, the family's apps, and "My details". */
 export function HubScreen() {
@@ -64,6 +67,10 @@ export function HubScreen() {
     const ordered = orderedApps(apps, mine);
     return { mine, total: ordered.length, rows: appRows(ordered, columns) };
   }, [apps, installed, columns]);
+
+  // Until the first tiles are on screen, these hold their first-frame values.
+  const drawnLimit = useDeferredValue(limit, Math.min(limit, SCREEN_ROWS));
+  const drawAll = useDeferredValue(installed !== null, false);
 
   const rowCount = layout.rows.length;
   const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);
@@ -116,24 +123,26 @@ export function HubScreen() {
                 width={appsWidth}
                 columns={columns}
                 rows={layout.rows}
-                limit={limit}
+                limit={drawnLimit}
                 mineCount={layout.mine.length}
                 total={layout.total}
                 installed={installed}
                 connected={memory.connected}
                 updates={updates}
               />
-              <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View>
+              {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
             </View>
-            <Text
-              variant="bodySmall"
-              style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
-              testID="hub-closing-note"
-            >
-              {t(
-                'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
-              )}
-            </Text>
+            {drawAll ? (
+              <Text
+                variant="bodySmall"
+                style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+                testID="hub-closing-note"
+              >
+                {t(
+                  'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
+                )}
+              </Text>
+            ) : null}
           </ScrollView>
         )}
       </View>

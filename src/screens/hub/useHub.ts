@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ZarnApp } from '../../link/catalogue';
-import { connectZarnApps, readConnectMemory, zarnConnectMessage, type ConnectMemory } from '../../link/connect';
-import { installedZarnBuilds, loadZarnProfile, PROFILE_KEYS, type ProfileKey } from '../../link/device';
+import { connectZarnApps, zarnConnectMessage, type ConnectMemory } from '../../link/connect';
+import { loadZarnProfile, PROFILE_KEYS, type ProfileKey } from '../../link/device';
 import { zarnRegistryVersion } from '../../link/registry';
-import { zarnOtherUpdates, type ZarnUpdate } from '../../link/updates/offer';
+import type { ZarnUpdate } from '../../link/updates/offer';
 import { platform } from '../../platform';
 import { showMessage } from '../../ui/messages';
+
+import { readHub, takeEarlyReads, type HubReads } from './hubReads';
 
 export type Details = Record<ProfileKey, string>;
 
@@ -55,67 +57,90 @@ export interface HubState {
   connect(): Promise<void>;
 }
 
+/** What the tiles are drawn from, once the first reads have come. */
+interface Shown {
+  installed: ReadonlySet<string>;
+  builds: ReadonlyMap<string, number>;
+  memory: ConnectMemory;
+  updates: ReadonlyMap<string, ZarnUpdate>;
+}
+
+/**
+ * The reads as the tiles are drawn from them. A part whose answer is unchanged keeps the old
+ * value, so nothing drawn from it is drawn again; with nothing changed the old record stays.
+ */
+function shownOf(old: Shown | null, reads: HubReads): Shown {
+  // The hub always counts as installed.
+  const installed = new Set([...reads.builds.keys(), 'hub']);
+  const updates = new Map(reads.offers.map((offer) => [offer.app.id, offer]));
+  if (old === null) return { installed, builds: reads.builds, memory: reads.memory, updates };
+  const next: Shown = {
+    installed: sameSet(old.installed, installed) ? old.installed : installed,
+    builds: sameMap(old.builds, reads.builds) ? old.builds : reads.builds,
+    memory: sameMemory(old.memory, reads.memory) ? old.memory : reads.memory,
+    updates: sameOffers(old.updates, updates) ? old.updates : updates,
+  };
+  const same = (Object.keys(next) as (keyof Shown)[]).every((key) => next[key] === old[key]);
+  return same ? old : next;
+}
+
+const NO_MEMORY: ConnectMemory = { connected: new Set(), refused: new Map() };
+const NOTHING = new Map<never, never>();
+
 /**
  * The Hub screen's state: what is installed and connected, the open offers and the details form.
- * It reloads on a return to the foreground and on every registry change; only the first load
- * fills the form from the device's shared profile, so nothing typed is ever overwritten.
+ * It reloads on a return to the foreground and on every registry change. The first load takes
+ * the reads begun at start-up when there are any, so the first frame can hold the tiles. Only
+ * the first load fills the form from the device's shared profile, and only the fields not typed
+ * in meanwhile, so nothing typed is ever overwritten; the tiles never wait for that read.
  */
 export function useHub(): HubState {
+  const [early] = useState(takeEarlyReads);
+  const [shown, setShown] = useState<Shown | null>(() => (early?.value ? shownOf(null, early.value) : null));
   const [details, setDetails] = useState<Details>(EMPTY_DETAILS);
-  const [installed, setInstalled] = useState<ReadonlySet<string> | null>(null);
-  const [builds, setBuilds] = useState<ReadonlyMap<string, number>>(new Map());
-  const [memory, setMemory] = useState<ConnectMemory>({ connected: new Set(), refused: new Map() });
-  const [updates, setUpdates] = useState<ReadonlyMap<string, ZarnUpdate>>(new Map());
   const [busy, setBusy] = useState(false);
 
   // Read after waits, where the state captured at the start may be stale.
-  const shown = useRef(true);
+  const mounted = useRef(true);
   const detailsNow = useRef(details);
+  const typed = useRef(new Set<ProfileKey>());
+  const firstReads = useRef(early?.promise ?? null);
   // Loads may overlap (a return to the foreground during a registry reload): only the latest
-  // started may set what is installed, so an older one finishing last cannot undo it.
+  // started may set what is shown, so an older one finishing last cannot undo it.
   const latest = useRef(0);
 
-  const _load = useCallback(async (fill = false) => {
+  const _load = useCallback(async () => {
     const load = ++latest.current;
-    // Each read stands alone, so they run together; their results are applied together below.
-    const [nextBuilds, nextMemory, profile, offers] = await Promise.all([
-      installedZarnBuilds(),
-      readConnectMemory(),
-      fill ? loadZarnProfile() : null,
-      zarnOtherUpdates(),
-    ]);
-    if (!shown.current) return;
-    if (load === latest.current) {
-      // An unchanged answer keeps the old value, so nothing drawn from it is drawn again.
-      // The hub always counts as installed.
-      const nextInstalled = new Set([...nextBuilds.keys(), 'hub']);
-      setInstalled((old) => (old !== null && sameSet(old, nextInstalled) ? old : nextInstalled));
-      setBuilds((old) => (sameMap(old, nextBuilds) ? old : nextBuilds));
-      setMemory((old) => (sameMemory(old, nextMemory) ? old : nextMemory));
-      const nextUpdates = new Map(offers.map((offer) => [offer.app.id, offer]));
-      setUpdates((old) => (sameOffers(old, nextUpdates) ? old : nextUpdates));
-    }
-    if (profile) {
-      const filled = { ...detailsNow.current };
-      for (const key of PROFILE_KEYS) if (key in profile) filled[key] = profile[key];
-      detailsNow.current = filled;
-      setDetails(filled);
-    }
+    const pending = firstReads.current;
+    firstReads.current = null;
+    const reads = await (pending ?? readHub());
+    if (mounted.current && load === latest.current) setShown((old) => shownOf(old, reads));
+  }, []);
+
+  const _fill = useCallback(async () => {
+    const profile = await loadZarnProfile();
+    if (!mounted.current) return;
+    const filled = { ...detailsNow.current };
+    for (const key of PROFILE_KEYS) if (key in profile && !typed.current.has(key)) filled[key] = profile[key];
+    detailsNow.current = filled;
+    setDetails(filled);
   }, []);
 
   useEffect(() => {
-    shown.current = true;
-    void _load(true);
+    mounted.current = true;
+    void _load();
+    void _fill();
     const stopResume = platform.lifecycle.onResume(() => void _load());
     const stopRegistry = zarnRegistryVersion.subscribe(() => void _load());
     return () => {
-      shown.current = false;
+      mounted.current = false;
       stopResume();
       stopRegistry();
     };
-  }, [_load]);
+  }, [_load, _fill]);
 
   const setDetail = useCallback((key: ProfileKey, text: string) => {
+    typed.current.add(key);
     detailsNow.current = { ...detailsNow.current, [key]: text };
     setDetails(detailsNow.current);
   }, []);
@@ -123,14 +148,23 @@ export function useHub(): HubState {
   const connect = useCallback(async () => {
     setBusy(true);
     const result = await connectZarnApps(profileOf(detailsNow.current));
-    if (!shown.current) return;
+    if (!mounted.current) return;
     setBusy(false);
-    setMemory(result.memory);
+    setShown((old) => old && (sameMemory(old.memory, result.memory) ? old : { ...old, memory: result.memory }));
     showMessage(zarnConnectMessage(result, platform.traits.profileInBrowser === true));
   }, []);
 
   return useMemo(
-    () => ({ details, installed, builds, memory, updates, busy, setDetail, connect }),
-    [details, installed, builds, memory, updates, busy, setDetail, connect],
+    () => ({
+      details,
+      installed: shown?.installed ?? null,
+      builds: shown?.builds ?? NOTHING,
+      memory: shown?.memory ?? NO_MEMORY,
+      updates: shown?.updates ?? NOTHING,
+      busy,
+      setDetail,
+      connect,
+    }),
+    [details, shown, busy, setDetail, connect],
   );
 }
