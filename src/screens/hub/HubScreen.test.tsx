@@ -12,6 +12,7 @@ import { builtIn, installedBuilds, installPhone, memoryFiles, withRelease } from
 import * as messages from '../../ui/messages';
 
 import { DobPicker } from './DobPicker';
+import { startHubReads } from './hubReads';
 import { CONNECTED_KEY, REFUSED_KEY } from '../../link/connect';
 
 // Each tile's draws, by app id: the real tile, counted.
@@ -42,13 +43,16 @@ afterEach(() => said.mockRestore());
 const lastMessage = () => said.mock.calls.at(-1)?.[0];
 const profileText = (details: Record<string, string>) => JSON.stringify(details);
 
+/** The hub once its tiles and, drawn just after them, its details card are on screen. */
 async function renderHub() {
   renderWithApp(
     <NavigationContainer>
       <AppStack />
     </NavigationContainer>,
   );
-  return screen.findByTestId('hub-count');
+  const count = await screen.findByTestId('hub-count');
+  await screen.findByTestId('hub-details');
+  return count;
 }
 
 const tileIds = (section: string) =>
@@ -83,6 +87,20 @@ describe('HubScreen: apps', () => {
     expect(tileIds('vaastu')).toEqual(['plan', 'vaastu']);
     expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open');
     expect(screen.getByTestId('hub-tile-action-notes').props.children).toBe('Open on web');
+  });
+
+  it('with the start-up reads done before the first frame, draws the tiles in it, with no spinner', async () => {
+    installPhone({ installed: installedBuilds([['learn', 5]]) });
+    await startHubReads();
+    renderWithApp(
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>,
+    );
+    expect(screen.queryByTestId('hub-spinner')).toBeNull();
+    expect(screen.getByTestId('hub-count').props.children).toBe('On this phone: 1 / 20');
+    expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open');
+    await screen.findByTestId('hub-details');
   });
 
   it('picks up an app installed while in the background, and a registry change, without any tap', async () => {
@@ -385,12 +403,31 @@ describe('HubScreen: my details', () => {
   it('fills the form from the device once; later loads keep what was typed', async () => {
     const phone = installPhone({ profile: profileText({ name: 'Asha', mobile: '98100', _by: 'notes', extra: 'x' }) });
     await renderHub();
-    expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha');
+    await waitFor(() => expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha'));
     expect(screen.getByTestId('hub-field-mobile').props.value).toBe('98100');
     fireEvent.changeText(screen.getByTestId('hub-field-name'), 'Asha Devi');
     phone.device.state.profile = profileText({ name: 'Someone else' });
     act(() => phone.lifecycle.resume());
     await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThan(1));
+    expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha Devi');
+  });
+
+  it('draws the tiles without waiting for a slow profile read, then fills only the fields not typed meanwhile', async () => {
+    const phone = installPhone({ profile: profileText({ name: 'Asha', mobile: '98100' }) });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    installPlatform({
+      channel: {
+        invoke: async (method, args) => {
+          if (method === 'profile') await answered;
+          return phone.device.invoke(method, args);
+        },
+      },
+    });
+    await renderHub();
+    fireEvent.changeText(screen.getByTestId('hub-field-name'), 'Asha Devi');
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('hub-field-mobile').props.value).toBe('98100'));
     expect(screen.getByTestId('hub-field-name').props.value).toBe('Asha Devi');
   });
 
