@@ -103,6 +103,15 @@ describe('HubScreen: apps', () => {
     await screen.findByTestId('hub-details');
   });
 
+  it('reads again when the registry changed between the start-up reads and the first frame', async () => {
+    const phone = installPhone();
+    await startHubReads();
+    phone.device.state.installed = installedBuilds([['notes', 1]]);
+    act(() => zarnRegistryVersion.set(zarnRegistryVersion.value + 1));
+    await renderHub();
+    await waitFor(() => expect(screen.getByTestId('hub-tile-action-notes').props.children).toBe('Open'));
+  });
+
   it('picks up an app installed while in the background, and a registry change, without any tap', async () => {
     const phone = installPhone({ profile: profileText({ name: 'Asha' }) });
     await renderHub();

@@ -1,9 +1,12 @@
 import { readConnectMemory, type ConnectMemory } from '../../link/connect';
 import { installedZarnBuilds } from '../../link/device';
+import { ensureZarnRegistry, zarnRegistryVersion } from '../../link/registry';
 import { zarnOtherUpdates, type ZarnUpdate } from '../../link/updates/offer';
 
 /** What the hub's tiles are drawn from: the device's builds, the connect memory, the open offers. */
 export interface HubReads {
+  /** The registry's version the reads were made against. */
+  version: number;
   builds: ReadonlyMap<string, number>;
   memory: ConnectMemory;
   offers: readonly ZarnUpdate[];
@@ -11,8 +14,10 @@ export interface HubReads {
 
 /** The hub's local reads; each stands alone, so they run together. */
 export async function readHub(): Promise<HubReads> {
+  await ensureZarnRegistry();
+  const version = zarnRegistryVersion.value;
   const [builds, memory, offers] = await Promise.all([installedZarnBuilds(), readConnectMemory(), zarnOtherUpdates()]);
-  return { builds, memory, offers };
+  return { version, builds, memory, offers };
 }
 
 /** Start-up reads begun before the first frame, and their answer once it has come. */

@@ -113,7 +113,9 @@ export function useHub(): HubState {
     const load = ++latest.current;
     const pending = firstReads.current;
     firstReads.current = null;
-    const reads = await (pending ?? readHub());
+    let reads = await (pending ?? readHub());
+    // Reads begun before this screen listened (at start-up) may predate a registry it never heard of.
+    if (reads.version !== zarnRegistryVersion.value) reads = await readHub();
     if (mounted.current && load === latest.current) setShown((old) => shownOf(old, reads));
   }, []);
 
