@@ -41,6 +41,8 @@ describe('the hub for a new user', () => {
   it('lists the apps by section with installed ones first, asks about its own update once, and opens web pages', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone, updateQuestion: true });
     await expect(page.getByTestId('hub-count').textContent()).resolves.toBe('On this phone: 3 / 20');
+    // The first frame draws a screenful; the rest of the list follows just after it.
+    await page.getByTestId('hub-section-vaastu').waitFor();
     expect(await tilesOf(page, 'general')).toEqual(['notes', 'calc', 'weather', 'health', 'pay', 'learn']);
     expect(await tilesOf(page, 'vaastu')).toEqual(['plan', 'vaastu']);
     await expect(page.getByTestId('hub-section-business').textContent()).resolves.toContain('Business apps');
