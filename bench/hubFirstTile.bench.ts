@@ -4,12 +4,13 @@ import { startHarness } from '../e2e/harness';
 import { startSim, type Sim } from '../sim/server';
 import { BUILT_IN_ROWS } from '../src/link/catalogueRows';
 
-import { BLANK_BUILD, buildBoth } from './webBuilds';
+import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 
 // A cold page each round (a new browser context: no cache, no stored state but what the round
 // sets), the CPU slowed four times, 360 × 800. Targets: the hub's first tile, drawn from a stored
-// registry, at most 1.15 times the blank page's first paint; with a stored 1,000-app registry, at
-// most twice the 21-app time (long lists are drawn a slice at a time).
+// registry, at most 1.15 times the blank page's first paint (the page built with the app's own
+// settings; the same page built with Expo's own settings is printed beside it for reference); with
+// a stored 1,000-app registry, at most twice the 21-app time (long lists are drawn a slice at a time).
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const TARGET_VS_BLANK = 1.15;
@@ -73,38 +74,45 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export default async function hubFirstTileBench(): Promise<boolean> {
   buildBoth();
   const h = await startHarness();
-  let blank: Sim | null = null;
+  const blanks: Sim[] = [];
   try {
-    blank = await startSim({ port: 0, webRoot: BLANK_BUILD });
+    const blank = await startSim({ port: 0, webRoot: BLANK_BUILD });
+    blanks.push(blank);
+    const plain = await startSim({ port: 0, webRoot: BLANK_PLAIN_BUILD });
+    blanks.push(plain);
     const registry = await (await fetch(`${h.url}/static/zarn-apps.json`)).text();
     const stores = {
       small: { 'zarn.registry': registry },
       large: { 'zarn.registry': JSON.stringify(bigRegistry()) },
     };
     const tile = '[data-testid^="hub-tile-"]';
-    const times = { blank: [] as number[], small: [] as number[], large: [] as number[] };
+    const text = '[data-testid="blank-text"]';
+    const times = { blank: [] as number[], plain: [] as number[], small: [] as number[], large: [] as number[] };
     // One warm-up of each, so the server's own first answers are not measured.
-    await firstPaintOf(h.browser, `${blank.url}/static/hub/`, '[data-testid="blank-text"]', {});
+    await firstPaintOf(h.browser, `${blank.url}/static/hub/`, text, {});
+    await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {});
     await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores.small);
-    // Alternating rounds keep the three under the same machine load.
+    // Alternating rounds keep all four under the same machine load.
     for (let round = 0; round < ROUNDS; round += 1) {
-      times.blank.push(await firstPaintOf(h.browser, `${blank.url}/static/hub/`, '[data-testid="blank-text"]', {}));
+      times.blank.push(await firstPaintOf(h.browser, `${blank.url}/static/hub/`, text, {}));
+      times.plain.push(await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {}));
       for (const size of ['small', 'large'] as const) {
         times[size].push(await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores[size]));
       }
     }
-    const [b, small, large] = [median(times.blank), median(times.small), median(times.large)];
+    const [b, p, small, large] = [median(times.blank), median(times.plain), median(times.small), median(times.large)];
     console.log(`  cold pages, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS}`);
     console.log(`  blank page, first paint       ${b.toFixed(0)} ms`);
+    console.log(`  same, Expo's own settings     ${p.toFixed(0)} ms  (for reference)`);
     console.log(
-      `  hub, first tile (21 apps)     ${small.toFixed(0)} ms  (${(small / b).toFixed(2)}x blank, target ≤ ${TARGET_VS_BLANK})`,
+      `  hub, first tile (21 apps)     ${small.toFixed(0)} ms  (${(small / b).toFixed(2)}x blank, target ≤ ${TARGET_VS_BLANK}; ${(small / p).toFixed(2)}x the Expo-settings blank)`,
     );
     console.log(
       `  hub, first tile (1,000 apps)  ${large.toFixed(0)} ms  (${(large / small).toFixed(2)}x 21 apps, target ≤ ${TARGET_LARGE})`,
     );
     return small / b <= TARGET_VS_BLANK && large / small <= TARGET_LARGE;
   } finally {
-    await blank?.close();
+    for (const sim of blanks) await sim.close();
     await h.close();
   }
 }

@@ -1,7 +1,8 @@
 // Builds the web app into dist/ when any source is newer than the last build. The build goes
 // to a fresh folder first and is swapped in whole, so a server reading dist/ never sees half.
 // `--blank` builds the benchmarks' yardstick instead, a blank page with the UI kit (bench/blank),
-// into .tmp/blank-web, by the same toolchain with the same settings.
+// into .tmp/blank-web, by the same toolchain with the same settings; `--blank --plain` builds the
+// same page with Expo's own settings (no tree shaking), into .tmp/blank-plain-web, for reference.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -10,12 +11,23 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blank = process.argv.includes('--blank');
+const plain = blank && process.argv.includes('--plain');
 const project = blank ? path.join(root, 'bench/blank') : root;
-const dist = path.join(root, blank ? '.tmp/blank-web' : 'dist');
+const dist = path.join(root, plain ? '.tmp/blank-plain-web' : blank ? '.tmp/blank-web' : 'dist');
 const stamp = path.join(dist, '.built');
 const inputs = blank
   ? ['bench/blank', 'package-lock.json']
-  : ['src', 'assets', 'public', 'modules', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json', 'package-lock.json'];
+  : [
+      'src',
+      'assets',
+      'public',
+      'modules',
+      'app.config.ts',
+      'metro.config.js',
+      'index.ts',
+      'package.json',
+      'package-lock.json',
+    ];
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -23,7 +35,14 @@ function newest(p) {
   if (!st.isDirectory()) return st.mtimeMs;
   let max = st.mtimeMs;
   for (const name of readdirSync(p)) {
-    if (name === 'node_modules' || name === 'android' || name === '.expo' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    if (
+      name === 'node_modules' ||
+      name === 'android' ||
+      name === '.expo' ||
+      name.endsWith('.test.ts') ||
+      name.endsWith('.test.tsx')
+    )
+      continue;
     max = Math.max(max, newest(path.join(p, name)));
   }
   return max;
@@ -58,24 +77,33 @@ if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) {
 
 const out = path.join(root, `.tmp/web-${process.pid}`);
 rmSync(out, { recursive: true, force: true });
-console.log(blank ? 'Building the blank page…' : 'Building the web app…');
+console.log(
+  plain
+    ? 'Building the blank page with Expo’s own settings…'
+    : blank
+      ? 'Building the blank page…'
+      : 'Building the web app…',
+);
 // The bundler keeps its resolutions with its cache, so a change of its settings starts it afresh.
 const config = path.join(project, 'metro.config.js');
 const clear = existsSync(config) && (!existsSync(stamp) || statSync(config).mtimeMs > statSync(stamp).mtimeMs);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])], {
-  cwd: project,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    // Unused exports are left out of the bundle (the UI kit's index names every component it has);
-    // the browser tests run against exactly this build.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])],
+  {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Unused exports are left out of the bundle (the UI kit's index names every component it has);
+      // the browser tests run against exactly this build.
+      ...(plain ? {} : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }),
+    },
   },
-});
+);
 if (result.status !== 0) {
   rmSync(out, { recursive: true, force: true });
   console.error('The web build failed.');
