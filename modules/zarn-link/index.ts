@@ -9,6 +9,8 @@ export interface ZarnLinkModule {
   sha256Begin(): Promise<number>;
   /** The bytes are copied when the call is made. */
   sha256Update(handle: number, bytes: Uint8Array): Promise<void>;
+  /** Feeds a whole file (a file:// URI), read natively in pieces. */
+  sha256UpdateFile(handle: number, uri: string): Promise<void>;
   /** The digest as 64 lower-case hex digits; the handle is gone afterwards. */
   sha256Finish(handle: number): Promise<string>;
   sha256Abandon(handle: number): Promise<void>;

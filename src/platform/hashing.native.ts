@@ -5,9 +5,13 @@ import type { Hashing, Sha256 } from './hashing';
 // The phone digests in its own native code (modules/zarn-link), which runs the calls one after
 // another off the JavaScript thread. Bytes go over in batches, so a download's many small chunks
 // cost few calls, and only a few batches are ever on their way: a phone that digests slower than
-// the download arrives makes `update` wait instead of holding the bytes.
+// the download arrives makes `update` wait instead of holding the bytes. A file already on the
+// phone is read by the native side itself.
 
-export type NativeDigests = Pick<ZarnLinkModule, 'sha256Begin' | 'sha256Update' | 'sha256Finish' | 'sha256Abandon'>;
+export type NativeDigests = Pick<
+  ZarnLinkModule,
+  'sha256Begin' | 'sha256Update' | 'sha256UpdateFile' | 'sha256Finish' | 'sha256Abandon'
+>;
 
 const BATCH_BYTES = 512 * 1024;
 /** Batches sent and not yet digested, at most. */
@@ -64,6 +68,13 @@ function nativeSha256(native: NativeDigests): Sha256 {
         while (inFlight.length >= IN_FLIGHT) await inFlight.shift();
         check();
       }
+    },
+    async updateFile(path) {
+      check();
+      send();
+      inFlight.push(kept(handle.then((h) => native.sha256UpdateFile(h, path))));
+      await Promise.all(inFlight.splice(0));
+      check();
     },
     async hex() {
       check();

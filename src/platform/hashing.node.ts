@@ -6,7 +6,8 @@ import type { Hashing, Sha256 } from './hashing';
 // run one after the other. So the digests are worked out on a worker thread: this side copies the
 // bytes into large batches and moves each full one to the worker without a copy, and the worker
 // hands the buffer back to be filled again. With only a few batches per hash, a worker that falls
-// behind makes `update` wait instead of letting memory grow.
+// behind makes `update` wait instead of letting memory grow. A file already on disk (a resumed
+// part, a package to reuse) is read by the worker itself, so its bytes never reach this thread.
 //
 // Starting a thread costs 30–80 ms, a tenth of a fast 200 MB download, so one worker serves every
 // hash and stays between them; it is unreferenced while no hash is open, so it never keeps the
@@ -16,13 +17,32 @@ import type { Hashing, Sha256 } from './hashing';
 const PROGRAM = `
 const { parentPort } = require('node:worker_threads');
 const { createHash } = require('node:crypto');
+const { openSync, readSync, closeSync } = require('node:fs');
 const hashes = new Map();
-parentPort.on('message', ({ id, batch, end }) => {
+const hashOf = (id) => {
+  let hash = hashes.get(id);
+  if (!hash) hashes.set(id, (hash = createHash('sha256')));
+  return hash;
+};
+let piece = null;
+parentPort.on('message', ({ id, batch, file, end }) => {
   if (batch) {
-    let hash = hashes.get(id);
-    if (!hash) hashes.set(id, (hash = createHash('sha256')));
-    hash.update(batch);
+    hashOf(id).update(batch);
     parentPort.postMessage({ id, buffer: batch.buffer }, [batch.buffer]);
+  } else if (file !== undefined) {
+    try {
+      const hash = hashOf(id);
+      piece ??= Buffer.allocUnsafe(1024 * 1024);
+      const fd = openSync(file, 'r');
+      try {
+        for (let n; (n = readSync(fd, piece, 0, piece.length, null)) > 0; ) hash.update(piece.subarray(0, n));
+      } finally {
+        closeSync(fd);
+      }
+      parentPort.postMessage({ id, file: 'read' });
+    } catch (error) {
+      parentPort.postMessage({ id, file: String(error && error.message) });
+    }
   } else if (end === 'digest') {
     parentPort.postMessage({ id, hex: (hashes.get(id) ?? createHash('sha256')).digest('hex') });
     hashes.delete(id);
@@ -41,10 +61,12 @@ const BATCHES = 3;
 interface Session {
   returned(buffer: ArrayBuffer): void;
   digested(hex: string): void;
+  /** A whole file was fed in ('read'), or why it could not be. */
+  fileDone(outcome: string): void;
   failed(error: Error): void;
 }
 
-type Reply = { id: number; buffer: ArrayBuffer; hex?: undefined } | { id: number; hex: string; buffer?: undefined };
+type Reply = { id: number } & ({ buffer: ArrayBuffer } | { hex: string } | { file: string });
 
 interface Shared {
   worker: Worker;
@@ -70,7 +92,8 @@ function startWorker(): Shared {
   };
   worker.on('message', (reply: Reply) => {
     const session = state.sessions.get(reply.id);
-    if (reply.hex !== undefined) session?.digested(reply.hex);
+    if ('hex' in reply) session?.digested(reply.hex);
+    else if ('file' in reply) session?.fileDone(reply.file);
     else if (session) session.returned(reply.buffer);
     else keepIdle(reply.buffer);
   });
@@ -101,7 +124,8 @@ function workerSha256(): Sha256 {
   let batch: Uint8Array<ArrayBuffer> | null = null;
   let filled = 0;
   let wake: (() => void) | null = null;
-  let digest: { resolve(hex: string): void; reject(error: unknown): void } | null = null;
+  /** The one call waiting on the worker: a digest, or a whole file fed in. */
+  let answer: { resolve(value: string): void; reject(error: unknown): void } | null = null;
   let failure: Error | null = null;
 
   const end = (error: Error) => {
@@ -113,21 +137,36 @@ function workerSha256(): Sha256 {
     failure ??= error;
     link.close();
     wake?.();
-    const pending = digest;
-    digest = null;
+    const pending = answer;
+    answer = null;
     pending?.reject(failure);
   };
+  const settle = (value: string) => {
+    const pending = answer;
+    answer = null;
+    pending?.resolve(value);
+  };
+  /** Posts a request whose answer the session reports; one at a time. */
+  const ask = (message: object) =>
+    new Promise<string>((resolve, reject) => {
+      if (failure || answer) return reject(failure ?? new Error('hash busy'));
+      answer = { resolve, reject };
+      send();
+      link.worker.postMessage({ id: link.id, ...message });
+    });
   const link = open({
     returned(buffer) {
       spare.push(buffer);
       wake?.();
     },
     digested(hex) {
-      const pending = digest;
-      digest = null;
+      const pending = answer;
+      answer = null;
       end(new Error('hash finished'));
       pending?.resolve(hex);
     },
+    // A file that could not be read leaves the digest incomplete, so the hash is over.
+    fileDone: (outcome) => (outcome === 'read' ? settle(outcome) : end(new Error(outcome))),
     failed: end,
   });
 
@@ -169,14 +208,10 @@ function workerSha256(): Sha256 {
         if (filled === batch.length) send();
       }
     },
-    hex() {
-      return new Promise<string>((resolve, reject) => {
-        if (failure || digest) return reject(failure ?? new Error('hash already finishing'));
-        digest = { resolve, reject };
-        send();
-        link.worker.postMessage({ id: link.id, end: 'digest' });
-      });
+    async updateFile(path) {
+      await ask({ file: path });
     },
+    hex: () => ask({ end: 'digest' }),
     async abandon() {
       if (failure) return;
       link.worker.postMessage({ id: link.id, end: 'drop' });

@@ -1,4 +1,8 @@
 import { createHash } from 'node:crypto';
+import { promises as fs, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import * as fc from 'fast-check';
 
@@ -51,6 +55,8 @@ function fakeNative(slow = false) {
         digestOf(handle).update(copy);
       });
     },
+    sha256UpdateFile: (handle, uri) =>
+      later(() => void digestOf(handle).update(readFileSync(uri.startsWith('file:') ? fileURLToPath(uri) : uri))),
     sha256Finish: (handle) =>
       later(() => {
         const hex = digestOf(handle).digest('hex');
@@ -141,6 +147,35 @@ describe.each<[string, Hashing]>([
     await finished.hex();
     await finished.abandon();
     expect(openPorts()).toBe(before);
+  });
+});
+
+describe.each<[string, Hashing, (file: string) => string]>([
+  ['Node', nodeHashing, (file) => file],
+  ['phone', nativeHashing(fakeNative().native), (file) => pathToFileURL(file).href],
+])('a file fed whole to the %s port', (_name, hashing, pathOf) => {
+  let dir = '';
+  beforeAll(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-hash-'));
+  });
+  afterAll(() => fs.rm(dir, { recursive: true, force: true }));
+
+  it('is read where the digest is worked out, in order with the bytes fed around it', async () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024 + 3).map((_, i) => i * 13);
+    const file = path.join(dir, 'hub-7.apk.part');
+    await fs.writeFile(file, bytes);
+    const hash = hashing.sha256();
+    await hash.update(new Uint8Array([1, 2, 3]));
+    await hash.updateFile?.(pathOf(file));
+    await hash.update(new Uint8Array([4]));
+    expect(await hash.hex()).toBe(standard(new Uint8Array([1, 2, 3, ...bytes, 4])));
+  });
+
+  it('ends the hash when the file cannot be read', async () => {
+    const hash = hashing.sha256();
+    await expect(hash.updateFile?.(pathOf(path.join(dir, 'missing')))).rejects.toThrow();
+    await expect(hash.hex()).rejects.toThrow();
+    await hash.abandon();
   });
 });
 

@@ -10,6 +10,11 @@ export interface Sha256 {
    * it instead of piling up bytes in memory.
    */
   update(bytes: Uint8Array): Promise<void>;
+  /**
+   * Where the digest is worked out next to the file system (another thread, the phone's own code):
+   * takes a whole file, read there in a stream, so its bytes never pass through this thread.
+   */
+  updateFile?(path: string): Promise<void>;
   /** The digest as 64 lower-case hex digits; the hasher is finished afterwards. */
   hex(): Promise<string>;
   /** Ends the hasher without a digest and frees what it holds; harmless after `hex` or a second time. */

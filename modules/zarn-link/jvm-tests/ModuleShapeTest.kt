@@ -18,8 +18,8 @@ val moduleShapeCases =
     },
     case("module: the SHA-256 calls take the arguments JavaScript passes, and no Promise") {
       val functions = ZarnLinkModule().definition().asyncFunctions
-      assertEquals(setOf("invoke", "sha256Begin", "sha256Update", "sha256Finish", "sha256Abandon"), functions.keys)
-      val arguments = mapOf("sha256Begin" to 0, "sha256Update" to 2, "sha256Finish" to 1, "sha256Abandon" to 1)
+      assertEquals(setOf("invoke", "sha256Begin", "sha256Update", "sha256UpdateFile", "sha256Finish", "sha256Abandon"), functions.keys)
+      val arguments = mapOf("sha256Begin" to 0, "sha256Update" to 2, "sha256UpdateFile" to 2, "sha256Finish" to 1, "sha256Abandon" to 1)
       for ((name, count) in arguments) {
         val function = assertNotNull(functions[name])
         assertEquals(count, function.jsArguments, name)

@@ -1,5 +1,6 @@
 package expo.modules.zarnlink.core
 
+import java.nio.file.Files
 import java.security.MessageDigest
 import kotlin.test.assertEquals
 import kotlin.test.assertFailsWith
@@ -39,6 +40,26 @@ val sha256DigestsCases =
       }
       assertEquals(oneShot(bytes), digests.finish(handle))
       assertNotEquals(oneShot(bytes), digests.finish(other))
+    },
+    case("sha256: a file fed whole, by file:// URI or by path, after some bytes, equals the one-shot digest") {
+      val bytes = ByteArray(600_000) { (it * 7).toByte() }
+      val dir = Files.createTempDirectory("zarn digests")
+      try {
+        val file = dir.resolve("hub-7.apk.part").toFile()
+        file.writeBytes(bytes)
+        val digests = Sha256Digests()
+        for (path in listOf(file.toURI().toString(), file.path)) {
+          val handle = digests.begin()
+          digests.update(handle, byteArrayOf(1, 2, 3))
+          digests.updateFile(handle, path)
+          assertEquals(oneShot(byteArrayOf(1, 2, 3) + bytes), digests.finish(handle), path)
+        }
+        val handle = digests.begin()
+        assertFailsWith<java.io.IOException> { digests.updateFile(handle, dir.resolve("missing").toUri().toString()) }
+        assertFailsWith<IllegalArgumentException> { digests.updateFile(999, file.path) }
+      } finally {
+        dir.toFile().deleteRecursively()
+      }
     },
     case("sha256: a finished or abandoned handle is gone, and an unknown one is refused") {
       val digests = Sha256Digests()

@@ -63,6 +63,11 @@ const cancelled = () => new DownloadError('cancelled');
 
 /** Feeds a file's bytes into a hash in pieces: a package may be hundreds of megabytes. */
 async function hashFile(path: string, hash: Sha256, signal?: AbortSignal): Promise<void> {
+  if (hash.updateFile) {
+    await hash.updateFile(path);
+    if (signal?.aborted) throw cancelled();
+    return;
+  }
   for await (const chunk of platform.files.readChunks(path)) {
     if (signal?.aborted) throw cancelled();
     await hash.update(chunk);

@@ -28,6 +28,7 @@ class ZarnLinkModule : Module() {
       // order JavaScript sends them. A Uint8Array arrives as a copy in a ByteArray.
       AsyncFunction<Int>("sha256Begin") { digests.begin() }
       AsyncFunction<Unit, Int, ByteArray>("sha256Update") { handle, bytes -> digests.update(handle, bytes) }
+      AsyncFunction<Unit, Int, String>("sha256UpdateFile") { handle, path -> digests.updateFile(handle, path) }
       AsyncFunction<String, Int>("sha256Finish") { handle -> digests.finish(handle) }
       AsyncFunction<Unit, Int>("sha256Abandon") { handle -> digests.abandon(handle) }
     }

@@ -1,5 +1,8 @@
 package expo.modules.zarnlink.core
 
+import java.io.File
+import java.io.FileInputStream
+import java.net.URI
 import java.security.MessageDigest
 
 /**
@@ -21,6 +24,26 @@ class Sha256Digests {
   fun update(handle: Int, bytes: ByteArray) {
     val digest = synchronized(open) { open[handle] } ?: throw IllegalArgumentException("no open digest $handle")
     synchronized(digest) { digest.update(bytes) }
+  }
+
+  /**
+   * Feeds a whole file, read here in pieces, so its bytes never cross to JavaScript. [path] is a
+   * file:// URI, as the app's file library gives them (read as a URI: a "#" ends it, escapes are
+   * decoded), or a plain path.
+   */
+  fun updateFile(handle: Int, path: String) {
+    val digest = synchronized(open) { open[handle] } ?: throw IllegalArgumentException("no open digest $handle")
+    val file = if (path.startsWith("file:")) File(URI(path)) else File(path)
+    FileInputStream(file).use { input ->
+      val piece = ByteArray(256 * 1024)
+      synchronized(digest) {
+        while (true) {
+          val n = input.read(piece)
+          if (n < 0) break
+          digest.update(piece, 0, n)
+        }
+      }
+    }
   }
 
   /** The digest as 64 lower-case hex digits. */
