@@ -39,9 +39,9 @@ parentPort.on('message', ({ id, batch, file, end }) => {
       } finally {
         closeSync(fd);
       }
-      parentPort.postMessage({ id, file: 'read' });
+      parentPort.postMessage({ id, fileError: null });
     } catch (error) {
-      parentPort.postMessage({ id, file: String(error && error.message) });
+      parentPort.postMessage({ id, fileError: String(error && error.message) });
     }
   } else if (end === 'digest') {
     parentPort.postMessage({ id, hex: (hashes.get(id) ?? createHash('sha256')).digest('hex') });
@@ -61,12 +61,12 @@ const BATCHES = 3;
 interface Session {
   returned(buffer: ArrayBuffer): void;
   digested(hex: string): void;
-  /** A whole file was fed in ('read'), or why it could not be. */
-  fileDone(outcome: string): void;
+  /** A whole file was fed in (null), or why it could not be. */
+  fileDone(error: string | null): void;
   failed(error: Error): void;
 }
 
-type Reply = { id: number } & ({ buffer: ArrayBuffer } | { hex: string } | { file: string });
+type Reply = { id: number } & ({ buffer: ArrayBuffer } | { hex: string } | { fileError: string | null });
 
 interface Shared {
   worker: Worker;
@@ -93,7 +93,7 @@ function startWorker(): Shared {
   worker.on('message', (reply: Reply) => {
     const session = state.sessions.get(reply.id);
     if ('hex' in reply) session?.digested(reply.hex);
-    else if ('file' in reply) session?.fileDone(reply.file);
+    else if ('fileError' in reply) session?.fileDone(reply.fileError);
     else if (session) session.returned(reply.buffer);
     else keepIdle(reply.buffer);
   });
@@ -166,7 +166,7 @@ function workerSha256(): Sha256 {
       pending?.resolve(hex);
     },
     // A file that could not be read leaves the digest incomplete, so the hash is over.
-    fileDone: (outcome) => (outcome === 'read' ? settle(outcome) : end(new Error(outcome))),
+    fileDone: (error) => (error === null ? settle('') : end(new Error(error))),
     failed: end,
   });
 
