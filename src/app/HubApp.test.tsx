@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { appLang, initI18n } from '../i18n';
+import { appLang, initI18n, translationsLoaded } from '../i18n';
 import { installPlatform } from '../platform';
 import { memoryKv } from '../platform/kv';
 import { showMessage } from '../ui/messages';
@@ -32,6 +32,7 @@ describe('HubApp', () => {
 
   it('re-translates the showing screen at once on a language switch', async () => {
     await initI18n();
+    await translationsLoaded();
     render(<HubApp />);
     expect(await screen.findByText('VORLAN Hub')).toBeTruthy();
     act(() => appLang.set('hi'));

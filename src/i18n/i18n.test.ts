@@ -35,15 +35,38 @@ describe('initI18n', () => {
     expect(t('Open')).toBe('திற');
   });
 
-  it('draws English without waiting for the catalogue, which arrives for a later switch', async () => {
-    const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
-    await initI18n(catalogue.read);
-    expect(appLang.value).toBe('en');
-    catalogue.answer();
-    await setLang('hi');
-    expect(t('Open')).toBe('खोलें');
-    expect(rt('Name')).toBe('नाम');
-    expect(catalogue.read).toHaveBeenCalledTimes(1);
+  describe('in English', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('draws at once and reads the translations in the background once the hub is up', async () => {
+      const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+      await initI18n(catalogue.read);
+      expect(appLang.value).toBe('en');
+      await settle();
+      expect(catalogue.read).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(3000);
+      await settle();
+      expect(catalogue.read).toHaveBeenCalledTimes(1);
+      catalogue.answer();
+      await translationsLoaded();
+      await setLang('hi');
+      expect([t('Open'), rt('Name')]).toEqual(['खोलें', 'नाम']);
+      expect(catalogue.read).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads them at once for a switch made sooner, and only once', async () => {
+      const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+      await initI18n(catalogue.read);
+      const switching = setLang('hi');
+      await settle();
+      expect(catalogue.read).toHaveBeenCalledTimes(1);
+      catalogue.answer();
+      await switching;
+      jest.advanceTimersByTime(3000);
+      await settle();
+      expect([appLang.value, t('Open'), catalogue.read.mock.calls.length]).toEqual(['hi', 'खोलें', 1]);
+    });
   });
 
   it('waits for the catalogue before the first frame of another saved language', async () => {

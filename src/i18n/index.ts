@@ -16,11 +16,18 @@ const LANG_KEY = 'app_lang';
 export const appLang = observable('en');
 
 let catalogue: Catalogue = EMPTY_CATALOGUE;
+let readAsset: () => Promise<string> = readCatalogueAsset;
 let load: Promise<void> | null = null;
+let later: ReturnType<typeof setTimeout> | null = null;
 
-// Neither the catalogue nor the shared components' table is needed to draw English; together they
-// weigh more than the rest of the app's code, so both load beside the first frame (see initI18n).
-function loadTranslations(readAsset: () => Promise<string>): Promise<void> {
+// Neither the catalogue nor the shared components' table is needed to draw English, and reading
+// them takes the main thread for longer than the first frame's own work on a slow phone: an
+// English start reads them once the hub is up, unless a switch asks for them sooner.
+const AFTER_START_MS = 3000;
+
+function loadTranslations(): Promise<void> {
+  if (later !== null) clearTimeout(later);
+  later = null;
   const reading = Promise.resolve()
     .then(readAsset)
     .then(parseCatalogue, () => EMPTY_CATALOGUE);
@@ -32,9 +39,15 @@ function loadTranslations(readAsset: () => Promise<string>): Promise<void> {
   return mine;
 }
 
+/** Runs `job` when the main thread is next idle, where the platform can tell. */
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: AFTER_START_MS });
+  else job();
+}
+
 /** Resolves once the catalogue and the shared table are in (or have failed to come); never fails. */
 export async function translationsLoaded(): Promise<void> {
-  let current = load ?? loadTranslations(readCatalogueAsset);
+  let current = load ?? loadTranslations();
   await current;
   while (load && current !== load) {
     current = load;
@@ -43,20 +56,25 @@ export async function translationsLoaded(): Promise<void> {
 }
 
 /**
- * Restores the saved language and loads the translations; never fails. English is drawn before the
- * translations are in, which go on loading for a later switch; any other language waits for them,
- * so its first frame is already translated.
+ * Restores the saved language, then loads the translations; never fails. Another language than
+ * English waits for them, so its first frame is already translated; English is drawn at once and
+ * they follow in the background, for a later switch.
  */
-export async function initI18n(readAsset: () => Promise<string> = readCatalogueAsset): Promise<void> {
+export async function initI18n(read: () => Promise<string> = readCatalogueAsset): Promise<void> {
+  readAsset = read;
+  load = null;
   let saved: string | null = null;
   try {
     saved = await platform.kv.getText(LANG_KEY);
   } catch {
     // An unreadable store leaves English.
   }
-  const loading = loadTranslations(readAsset);
-  if (!isLanguage(saved) || saved === 'en') return;
-  await loading;
+  if (!isLanguage(saved) || saved === 'en') {
+    if (later !== null) clearTimeout(later);
+    later = setTimeout(() => whenIdle(() => void translationsLoaded()), AFTER_START_MS);
+    return;
+  }
+  await translationsLoaded();
   appLang.set(saved);
 }
 
