@@ -20,8 +20,8 @@ let readAsset: () => Promise<string> = readCatalogueAsset;
 let load: Promise<void> | null = null;
 let later: ReturnType<typeof setTimeout> | null = null;
 
-// Neither the catalogue nor the shared components' table is needed to draw English, and reading
-// them takes the main thread for longer than the first frame's own work on a slow phone: an
+// Neither the catalogue nor the shared components' table is needed to draw English, and fetching
+// and reading them would compete with the first frame on a slow phone and a slow connection: an
 // English start reads them once the hub is up, unless a switch asks for them sooner.
 const AFTER_START_MS = 3000;
 
