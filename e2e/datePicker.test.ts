@@ -25,17 +25,20 @@ describe('the date-of-birth calendar', () => {
     await page.getByTestId('date-picker-loading').waitFor({ state: 'detached' });
     expect(await dialog.count()).toBe(0);
 
-    await fault(h.sim, CALENDAR_CODE, 'slow', { delayMs: 1500, times: 1 });
+    await fault(h.sim, CALENDAR_CODE, 'slow', { delayMs: 4000, times: 1 });
     await dob.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('date-picker-loading').waitFor();
     await shot(page, 'date-picker-loading-360');
+    await expectNoSeriousAxeViolations(page, { name: 'date picker loading' });
     await dialog.waitFor();
     expect(await page.getByTestId('date-picker-loading').count()).toBe(0);
     await expectNoSeriousAxeViolations(page, { name: 'date picker' });
     await shot(page, 'date-picker-360');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    // Closed, the calendar hands the keyboard back to the button that opened it.
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('hub-dob');
 
     await page.setViewportSize({ width: 412, height: 900 });
     await dob.click();
