@@ -22,9 +22,11 @@ function pendingAsset(value: unknown) {
 /** Lets every pending promise step run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
+beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   appLang.set('en');
+  // Each case starts from a run whose translations are in and empty.
+  await startWith(asset({}));
 });
 
 describe('initI18n', () => {
@@ -221,6 +223,42 @@ describe('setLang', () => {
     await initI18n(() => Promise.reject(new Error('offline')));
     await setLang('ta');
     expect([appLang.value, t('Open'), rt('Name')]).toEqual(['ta', 'Open', 'பெயர்']);
+  });
+
+  describe('when the translations stall', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [
+        'a start in the saved language',
+        async (read: () => Promise<string>) => {
+          await platform.kv.setText('app_lang', 'hi');
+          return initI18n(read);
+        },
+      ],
+      [
+        'a switch',
+        async (read: () => Promise<string>) => {
+          await initI18n(read);
+          return setLang('hi');
+        },
+      ],
+    ])('%s goes on after a while, and what comes later is used', async (_name, begin) => {
+      const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
+      let done = false;
+      const going = begin(catalogue.read).then(() => (done = true));
+      await settle();
+      jest.advanceTimersByTime(29_000);
+      await settle();
+      expect(done).toBe(false);
+      jest.advanceTimersByTime(1_000);
+      await going;
+      expect([appLang.value, t('Open')]).toEqual(['hi', 'Open']);
+      catalogue.answer();
+      await settle();
+      expect(t('Open')).toBe('खोलें');
+    });
   });
 
   it('shows and stores English for an unknown code', async () => {

@@ -25,6 +25,11 @@ let later: ReturnType<typeof setTimeout> | null = null;
 // English start reads them once the hub is up, unless a switch asks for them sooner.
 const AFTER_START_MS = 3000;
 
+// A connection that stalls must not hold the first frame or a switch for ever: past this, the
+// language shows with what has come, as when the translations cannot be read, and what comes
+// later is used from the next redraw.
+const LONGEST_WAIT_MS = 30_000;
+
 function loadTranslations(): Promise<void> {
   if (later !== null) clearTimeout(later);
   later = null;
@@ -45,14 +50,17 @@ function whenIdle(job: () => void): void {
   else job();
 }
 
-/** Resolves once the catalogue and the shared table are in (or have failed to come); never fails. */
+/** Resolves once the translations are in, have failed to come or were waited for too long; never fails. */
 export async function translationsLoaded(): Promise<void> {
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  const tooLong = new Promise<void>((resolve) => (waited = setTimeout(resolve, LONGEST_WAIT_MS)));
   let current = load ?? loadTranslations();
-  await current;
+  await Promise.race([current, tooLong]);
   while (load && current !== load) {
     current = load;
-    await current;
+    await Promise.race([current, tooLong]);
   }
+  clearTimeout(waited);
 }
 
 /**
