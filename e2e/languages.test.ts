@@ -29,7 +29,8 @@ function shown(code: string, english: string, shared = false): string {
 
 /** Each screen the test opens: its web path, a view it waits for and a text of it that must show. */
 const SCREENS = [
-  { name: 'hub', at: '', ready: 'hub-elder', text: 'Elder mode', shared: false },
+  // The details card is drawn just after the tiles: the last of the hub to come.
+  { name: 'hub', at: '', ready: 'hub-details', text: 'Elder mode', shared: false },
   { name: 'elder', at: 'elder', ready: 'elder-page', text: 'Namaste', shared: false },
   { name: 'myself', at: 'myself', ready: 'myself-form', text: 'Sign in with your VORLAN account', shared: false },
   { name: 'admin', at: 'admin', ready: 'admin-title', text: 'Platform owner only', shared: false },
@@ -37,16 +38,26 @@ const SCREENS = [
 ] as const;
 
 /** Texts cut short on one line: wider than their box while the box hides what overflows. */
-function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
-      .filter((el) => {
-        const style = getComputedStyle(el);
-        return style.overflow === 'hidden' && style.whiteSpace === 'nowrap' && el.scrollWidth > el.clientWidth + 1;
-      })
-      .map((el) => el.textContent ?? ''),
-  );
+function clippedInPage(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('body *')]
+    .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+    .filter((el) => {
+      const style = getComputedStyle(el);
+      return style.overflow === 'hidden' && style.whiteSpace === 'nowrap' && el.scrollWidth > el.clientWidth + 1;
+    })
+    .map((el) => el.textContent ?? '');
+}
+
+/**
+ * The texts still cut short once the page has sized them: a field's label is measured after it is
+ * first drawn, so the check waits (a few seconds at most) for none to be clipped, then reports any
+ * that stay so.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  await page
+    .waitForFunction(`(${clippedInPage.toString()})().length === 0`, undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  return page.evaluate(clippedInPage);
 }
 
 describe('every language at 360 wide', () => {

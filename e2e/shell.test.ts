@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { shot, startHarness, type Harness } from './harness';
+import { expectNoSeriousAxeViolations } from './axe';
+import { fault, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -36,6 +37,23 @@ describe('the app shell in a browser', () => {
     await page.getByText('VORLAN हब').waitFor();
     await expect(page.getByTestId('hub-closing-note').textContent()).resolves.toContain('हर VORLAN ऐप');
     await shot(page, 'shell-hindi');
+    await page.context().close();
+  });
+
+  it('shows the language button busy while a switch waits for slow translations', async () => {
+    // Long enough that the translations, read in the background a few seconds after start, are
+    // still on their way when the switch is asked for.
+    await fault(h.sim, '/static/hub/assets/.tmp/web-assets/i18n.*', 'slow', { delayMs: 8000, times: 1 });
+    const page = await h.newPage({ width: 360, height: 800 });
+    await page.getByTestId('hub-count').waitFor();
+    await page.getByTestId('language-menu').click();
+    await page.getByText('हिंदी', { exact: true }).click();
+    await page.getByTestId('switching-language').waitFor();
+    await expect(page.getByTestId('language-menu').getAttribute('aria-busy')).resolves.toBe('true');
+    await expectNoSeriousAxeViolations(page, { name: 'language switch waiting 360' });
+    await shot(page, 'shell-language-switching-360');
+    await page.getByText('VORLAN हब').waitFor({ timeout: 20_000 });
+    await page.getByTestId('switching-language').waitFor({ state: 'detached' });
     await page.context().close();
   });
 });

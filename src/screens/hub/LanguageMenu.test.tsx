@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appLang, LANGUAGES } from '../../i18n';
+import { appLang, initI18n, LANGUAGES } from '../../i18n';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -29,5 +29,20 @@ describe('LanguageMenu', () => {
     expect(await screen.findByText('हिं')).toBeTruthy();
     expect(appLang.value).toBe('hi');
     expect(await platform.kv.getText('app_lang')).toBe('hi');
+  });
+
+  it('shows the button busy while a switch waits for the translations, then the new language', async () => {
+    let answer = () => {};
+    const catalogue = JSON.stringify({ hi: { Language: 'भाषा' } });
+    await act(() => initI18n(() => new Promise<string>((resolve) => (answer = () => resolve(catalogue)))));
+    renderWithApp(<LanguageMenu />);
+    fireEvent.press(await screen.findByTestId('language-menu'));
+    fireEvent.press(await screen.findByTestId('language-hi', { includeHiddenElements: true }));
+    expect(await screen.findByTestId('switching-language')).toBeTruthy();
+    expect(appLang.value).toBe('en');
+    await act(async () => answer());
+    expect(await screen.findByText('हिं')).toBeTruthy();
+    expect(screen.queryByTestId('switching-language')).toBeNull();
+    expect(screen.getByTestId('language-menu').props.accessibilityLabel).toBe('भाषा: हिं');
   });
 });

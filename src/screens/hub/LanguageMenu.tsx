@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type Role } from 'react-native';
-import { Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { LANGUAGES, setLang, shortLabel, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -117,9 +117,14 @@ export function LanguageMenu({ short = true, onShortWidth }: { short?: boolean; 
       if (width > 0) setAt((open) => open && { top: y + height, right: Math.max(8, window.width - (x + width)) });
     });
   };
+  // A switch waits for the translations, which on a slow connection takes a moment: the button
+  // turns busy meanwhile, so a tap is seen to have been taken.
+  const [switching, setSwitching] = useState(false);
   const close = (code?: string) => {
     setAt(null);
-    if (code) void setLang(code);
+    if (!code) return;
+    setSwitching(true);
+    void setLang(code).finally(() => setSwitching(false));
   };
 
   return (
@@ -132,12 +137,17 @@ export function LanguageMenu({ short = true, onShortWidth }: { short?: boolean; 
           accessibilityLabel={`${t('Language')}: ${shortLabel(lang)}`}
           aria-haspopup="menu"
           aria-expanded={at !== null}
+          aria-busy={switching}
           testID="language-menu"
           style={styles.button}
           borderless
         >
           <View style={styles.row}>
-            <Icon source="translate" size={22} color={theme.colors.onSurface} />
+            {switching ? (
+              <ActivityIndicator size={22} testID="switching-language" accessibilityLabel={t('Loading')} />
+            ) : (
+              <Icon source="translate" size={22} color={theme.colors.onSurface} />
+            )}
             {short ? (
               <Text
                 style={[styles.short, { color: theme.colors.onSurface }]}
