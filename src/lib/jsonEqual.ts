@@ -1,11 +1,17 @@
-/** Deep equality of JSON-like values (texts, numbers, booleans, null, arrays, plain objects). */
+/** Deep equality of two JSON values (plain objects, arrays, strings, numbers, booleans, null). */
 export function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
+  // Plain loops: a registry of thousands of apps is compared row by row on every apply.
   const recordA = a as Record<string, unknown>;
   const recordB = b as Record<string, unknown>;
-  return keysA.every((key) => Object.hasOwn(recordB, key) && jsonEqual(recordA[key], recordB[key]));
+  const keysA = Object.keys(recordA);
+  let countB = 0;
+  for (const key in recordB) if (Object.hasOwn(recordB, key)) countB += 1;
+  if (keysA.length !== countB) return false;
+  for (const key of keysA) {
+    if (!Object.hasOwn(recordB, key) || !jsonEqual(recordA[key], recordB[key])) return false;
+  }
+  return true;
 }
