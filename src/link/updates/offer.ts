@@ -86,11 +86,15 @@ export async function zarnSelfUpdate(force = false): Promise<ZarnUpdate | null> 
   }
 }
 
-/** Offers for the other apps: updates of installed ones first, then first installations, each in catalogue order. */
-export async function zarnOtherUpdates(): Promise<ZarnUpdate[]> {
+/**
+ * Offers for the other apps: updates of installed ones first, then first installations, each in
+ * catalogue order. A caller that has just asked the device for its builds passes them, so the
+ * device is not asked twice.
+ */
+export async function zarnOtherUpdates(known?: ReadonlyMap<string, number>): Promise<ZarnUpdate[]> {
   try {
     await ensureZarnRegistry();
-    const builds = await installedZarnBuilds();
+    const builds = known ?? (await installedZarnBuilds());
     const abis = await zarnDeviceAbis();
     const updates: ZarnUpdate[] = [];
     const installs: ZarnUpdate[] = [];

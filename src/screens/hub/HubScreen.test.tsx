@@ -140,12 +140,15 @@ describe('HubScreen: apps', () => {
 
     // The fetched registry equal to the stored one, and a return with nothing new: no tile redraws.
     mockTileDraws.clear();
+    const asked = () => phone.device.calls.filter((c) => c.method === 'apps').length;
+    const before = asked();
     act(() => {
       setZarnApps(ZARN_BUILT_IN.map((app) => ({ ...app, aboutT: { ...app.aboutT } })));
       zarnRegistryVersion.set(zarnRegistryVersion.value + 1);
     });
     act(() => phone.lifecycle.resume());
-    await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThanOrEqual(6));
+    // Both reloads (the registry's and the return's) have asked the device.
+    await waitFor(() => expect(asked()).toBeGreaterThanOrEqual(before + 2));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -181,8 +184,8 @@ describe('HubScreen: apps', () => {
     const asked = () => phone.device.calls.filter((c) => c.method === 'apps').length;
     const before = asked();
     act(() => phone.lifecycle.resume());
-    // The older load has asked which apps are installed (for the tiles and for the offers).
-    await waitFor(() => expect(asked()).toBe(before + 2));
+    // The older load has asked which apps are installed (once, for the tiles and the offers).
+    await waitFor(() => expect(asked()).toBe(before + 1));
     holding = false;
     phone.device.state.installed = installedBuilds([['chat', 3]]);
     act(() => phone.lifecycle.resume());

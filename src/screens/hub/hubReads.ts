@@ -12,11 +12,12 @@ export interface HubReads {
   offers: readonly ZarnUpdate[];
 }
 
-/** The hub's local reads; each stands alone, so they run together. */
+/** The hub's local reads, run together; the offers are worked out from the same device answer. */
 export async function readHub(): Promise<HubReads> {
   await ensureZarnRegistry();
   const version = zarnRegistryVersion.value;
-  const [builds, memory, offers] = await Promise.all([installedZarnBuilds(), readConnectMemory(), zarnOtherUpdates()]);
+  const asked = installedZarnBuilds();
+  const [builds, memory, offers] = await Promise.all([asked, readConnectMemory(), asked.then(zarnOtherUpdates)]);
   return { version, builds, memory, offers };
 }
 
