@@ -1,13 +1,8 @@
-import { ownerSession, type OwnerSession } from '../../src/test/ownerSession';
+import { ownerPerTest } from '../../src/test/ownerSession';
 import { simulatorPerFile } from '../../src/test/simulator';
 
 const sim = simulatorPerFile();
-let owner: OwnerSession;
-
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
-  owner = await ownerSession(sim.url);
-});
+const owner = ownerPerTest(sim);
 
 type Row = Record<string, unknown>;
 const desk = async () => (await owner.get('/chairman')).body as Record<string, Row[]> & { expenses: Row };
@@ -87,8 +82,7 @@ describe('the chairman desk', () => {
     expect((await owner.post('/chairman/services/commission', { key: 'notes', pct: '5' })).status).toBe(400);
     expect((await desk()).services.find((s) => s.key === 'notes')).not.toHaveProperty('rate_pct');
     await owner.post('/chairman/requests/101/approve', { note: '' });
-    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
-    owner = await ownerSession(sim.url);
+    await owner.restart();
     expect(ids((await desk()).pending)).toContain(101);
   });
 });

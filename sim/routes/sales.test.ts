@@ -1,13 +1,8 @@
-import { ownerSession, type OwnerSession } from '../../src/test/ownerSession';
+import { ownerPerTest } from '../../src/test/ownerSession';
 import { simulatorPerFile } from '../../src/test/simulator';
 
 const sim = simulatorPerFile();
-let owner: OwnerSession;
-
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
-  owner = await ownerSession(sim.url);
-});
+const owner = ownerPerTest(sim);
 
 type Row = Record<string, unknown>;
 

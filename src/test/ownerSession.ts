@@ -38,3 +38,24 @@ export async function ownerSession(url: string): Promise<OwnerSession> {
       answer(await fetch(`${url}/api/v1/admin${path}`, { method: 'POST', headers, body: JSON.stringify(body) })),
   };
 }
+
+/** The owner's session in a test file on the simulator, started afresh before each test. */
+export interface OwnerPerTest extends OwnerSession {
+  /** Starts the simulator afresh and signs the owner in again, as before each test. */
+  restart(): Promise<void>;
+}
+
+/** For a test file on the simulator: a fresh simulator and owner session before each test. */
+export function ownerPerTest(sim: { url: string }): OwnerPerTest {
+  let session: OwnerSession | null = null;
+  const restart = async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    session = await ownerSession(sim.url);
+  };
+  beforeEach(restart);
+  const now = () => {
+    if (!session) throw new Error('the owner signs in before each test');
+    return session;
+  };
+  return { get: (path) => now().get(path), post: (path, body) => now().post(path, body), restart };
+}
