@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './axe';
@@ -55,5 +58,23 @@ describe('the app shell in a browser', () => {
     await page.getByText('VORLAN हब').waitFor({ timeout: 20_000 });
     await page.getByTestId('switching-language').waitFor({ state: 'detached' });
     await page.context().close();
+  });
+
+  it('asks the browser to compile the scripts the page names as they arrive, and no other screen', async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const html = await (await fetch(`${h.url}/static/hub/`)).text();
+    const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(0);
+    for (const src of named) {
+      await expect((await fetch(new URL(src, h.url))).text()).resolves.toMatch(new RegExp(`^${hint}`));
+    }
+    const folder = path.resolve(__dirname, '../dist/_expo/static/js/web');
+    const others = readdirSync(folder).filter((f) => f.endsWith('.js') && !named.some((src) => src.endsWith(`/${f}`)));
+    expect(others.length).toBeGreaterThan(0);
+    for (const file of others) {
+      await expect((await fetch(`${h.url}/static/hub/_expo/static/js/web/${file}`)).text()).resolves.not.toContain(
+        hint,
+      );
+    }
   });
 });

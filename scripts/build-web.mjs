@@ -69,6 +69,19 @@ function writeServiceWorker(folder) {
   writeFileSync(path.join(folder, 'sw.js'), head + source);
 }
 
+// Nearly every function of the scripts the page names runs before its first frame (each other
+// screen is a bundle of its own), so the browser is told to compile them all while the file
+// streams in, off the page's thread, instead of one by one at their first call on it.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function markEagerScripts(folder) {
+  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="[^"]*\/_expo\/([^"]+\.js)"/g)) {
+    const file = path.join(folder, '_expo', src);
+    writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
+  }
+}
+
 const force = process.argv.includes('--force');
 const sourceTime = Math.max(...inputs.map((p) => newest(path.join(root, p))));
 if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) {
@@ -109,6 +122,7 @@ if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
+if (!plain) markEagerScripts(out);
 if (!blank) writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), new Date().toISOString());
 const old = `${dist}-old-${process.pid}`;
