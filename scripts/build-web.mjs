@@ -15,9 +15,12 @@ const plain = blank && process.argv.includes('--plain');
 const project = blank ? path.join(root, 'bench/blank') : root;
 const dist = path.join(root, plain ? '.tmp/blank-plain-web' : blank ? '.tmp/blank-web' : 'dist');
 const stamp = path.join(dist, '.built');
+// This script and what it writes into a build count as inputs too, so a change of them rebuilds.
 const inputs = blank
-  ? ['bench/blank', 'package-lock.json']
+  ? ['bench/blank', 'package-lock.json', 'scripts/build-web.mjs']
   : [
+      'scripts/build-web.mjs',
+      'scripts/web',
       'src',
       'assets',
       'public',
