@@ -28,6 +28,8 @@ const TARGET_SPEED = 0.8;
 const TARGET_HASH_COST = 0.1;
 const TARGET_GROWTH_MB = 32;
 const TARGET_KEPT_MB = 8;
+/** A collection that frees less than this leaves the figure where it is. */
+const STEADY_BYTES = 256 * 1024;
 const MB = 1024 * 1024;
 
 function curl(url: string, file: string): Promise<number> {
@@ -47,14 +49,27 @@ function flushDisk(): void {
   spawnSync('sync');
 }
 
-/** The heap and buffers in use after a full collection (the run is started with --expose-gc). */
+/**
+ * The heap and buffers in use once collections stop freeing anything (the run is started with
+ * --expose-gc): buffers are released a moment after the collection that found them dead, so one
+ * collection alone can read tens of megabytes either way.
+ */
 async function collected(): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc (npm run bench does)');
-  await new Promise((resolve) => setImmediate(resolve));
-  gc();
-  const { heapUsed, external, arrayBuffers } = process.memoryUsage();
-  return heapUsed + external + arrayBuffers;
+  const inUse = () => {
+    const { heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return heapUsed + external + arrayBuffers;
+  };
+  let last = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 20; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    gc();
+    const now = inUse();
+    if (last - now < STEADY_BYTES) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Runs `work` while sampling the resident size; answers the time taken and the highest size seen. */
