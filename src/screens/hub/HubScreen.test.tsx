@@ -112,6 +112,39 @@ describe('HubScreen: apps', () => {
     await waitFor(() => expect(screen.getByTestId('hub-tile-action-notes').props.children).toBe('Open'));
   });
 
+  it('does not read again for start-up reads that a later load has overtaken', async () => {
+    const phone = installPhone();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    installPlatform({
+      channel: {
+        invoke: async (method, args) => {
+          const answer = await phone.device.invoke(method, args);
+          if (method === 'apps' && phone.device.calls.filter((c) => c.method === 'apps').length === 1) await held;
+          return answer;
+        },
+      },
+    });
+    const early = startHubReads();
+    const asked = () => phone.device.calls.filter((c) => c.method === 'apps').length;
+    await waitFor(() => expect(asked()).toBe(1));
+    renderWithApp(
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>,
+    );
+    // The registry changes once the screen listens: that load reads afresh and holds.
+    act(() => zarnRegistryVersion.set(zarnRegistryVersion.value + 1));
+    await screen.findByTestId('hub-details');
+    const before = asked();
+    await act(async () => {
+      release();
+      await early;
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(asked()).toBe(before);
+  });
+
   it('picks up an app installed while in the background, and a registry change, without any tap', async () => {
     const phone = installPhone({ profile: profileText({ name: 'Asha' }) });
     await renderHub();

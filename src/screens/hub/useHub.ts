@@ -113,10 +113,12 @@ export function useHub(): HubState {
     const load = ++latest.current;
     const pending = firstReads.current;
     firstReads.current = null;
+    const current = () => mounted.current && load === latest.current;
     let reads = await (pending ?? readHub());
-    // Reads begun before this screen listened (at start-up) may predate a registry it never heard of.
-    if (reads.version !== zarnRegistryVersion.value) reads = await readHub();
-    if (mounted.current && load === latest.current) setShown((old) => shownOf(old, reads));
+    // Reads begun before this screen listened (at start-up) may predate a registry it never heard
+    // of; a load already overtaken by a later one reads nothing more.
+    if (current() && reads.version !== zarnRegistryVersion.value) reads = await readHub();
+    if (current()) setShown((old) => shownOf(old, reads));
   }, []);
 
   const _fill = useCallback(async () => {
