@@ -21,9 +21,11 @@ import { startSimProcess } from './simProcess';
 // costs at most 10 % of the speed without one; the process grows by at most 32 MB while it
 // streams (the body goes to disk chunk by chunk), and again while a package already in place is
 // read back to check its digest, and keeps at most 8 MB once collected.
-// The machine is shared and its disk and CPU come and go, so each figure is the best of several
-// runs, and every run's time is printed beside it.
-const ROUNDS = 5;
+// The machine is shared and its disk and CPU come and go by tens of percent from one run to the
+// next, so each speed is the median of several runs, and every run's time is printed beside it.
+// A median, not the best run: the best of each kind is one lucky run each, and a difference
+// between two such outliers swung from 0 to 27 % between runs of the same code.
+const ROUNDS = 11;
 const TARGET_SPEED = 0.8;
 const TARGET_HASH_COST = 0.1;
 const TARGET_GROWTH_MB = 32;
@@ -135,16 +137,18 @@ export default async function downloadBench(): Promise<boolean> {
       }
     }
     const kept = (await collected()) - idleHeap;
-    const speed = (list: number[]) => size / MB / (Math.min(...list) / 1000);
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const speed = (list: number[]) => size / MB / (median(list) / 1000);
     const ratio = speed(times.checked) / speed(times.curl);
     const hashCost = 1 - speed(times.checked) / speed(times.unchecked);
+    const bestCost = 1 - Math.min(...times.unchecked) / Math.min(...times.checked);
     const growth = (peak - idle) / MB;
-    console.log(`  curl                    ${speed(times.curl).toFixed(0)} MB/s`);
+    console.log(`  curl                    ${speed(times.curl).toFixed(0)} MB/s  (median of ${ROUNDS} runs, as below)`);
     console.log(
       `  with its SHA-256        ${speed(times.checked).toFixed(0)} MB/s  (${ratio.toFixed(2)}x curl, target ≥ ${TARGET_SPEED})`,
     );
     console.log(
-      `  without a SHA-256       ${speed(times.unchecked).toFixed(0)} MB/s  (the check costs ${(hashCost * 100).toFixed(0)} %, target ≤ ${TARGET_HASH_COST * 100} %)`,
+      `  without a SHA-256       ${speed(times.unchecked).toFixed(0)} MB/s  (the check costs ${(hashCost * 100).toFixed(0)} %, target ≤ ${TARGET_HASH_COST * 100} %; ${(bestCost * 100).toFixed(0)} % between the best runs)`,
     );
     console.log(
       `  memory while streaming  +${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle (target ≤ ${TARGET_GROWTH_MB})`,
