@@ -215,18 +215,19 @@ async function fetchOnce(run: Run): Promise<number> {
       let received = plan.append ? from : 0;
       const report = () => run.onProgress?.({ received, expected: plan.expected });
       report();
-      const writer = batchedWriter(await platform.files.openWrite(run.part, plan.append));
+      const writer = batchedWriter(await platform.files.openWrite(run.part, plan.append), { hash: run.hash });
       try {
         for await (const chunk of response.chunks()) {
           await writer.write(chunk);
-          await run.hash?.update(chunk);
           received += chunk.byteLength;
-          run.hashed = received;
           limits.chunkArrived();
           report();
         }
       } finally {
         await writer.close();
+        // Reached only once every byte is both in the file and in the hash; otherwise the count
+        // stays behind the file, and the next try hashes the partial file again from the start.
+        run.hashed = received;
       }
       return received;
     } finally {
