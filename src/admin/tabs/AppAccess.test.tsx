@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { scriptedAdmin } from '../../test/adminReplies';
 import { renderAdminTab } from '../../test/renderAdminTab';
@@ -107,14 +107,14 @@ describe('the app access tab', () => {
 
   async function answer(admin: ReturnType<typeof scriptedAdmin>, path: string, body: Record<string, unknown>) {
     await waitFor(() => expect(admin.pending(path)).toBe(true));
-    admin.reply(path, body);
+    await act(async () => admin.reply(path, body));
   }
 
   it('searches with the trimmed text, gives with the defaults, and stops a grant as one path segment', async () => {
     const admin = scriptedAdmin();
     try {
       renderAdminTab(<_AppAccess />);
-      admin.reply('/app-access?q=', { ...reply, customers: [] });
+      await answer(admin, '/app-access?q=', { ...reply, customers: [] });
       expect(
         await screen.findByText('Search a customer of the course store to give a discount or free access.'),
       ).toBeTruthy();
@@ -150,7 +150,7 @@ describe('the app access tab', () => {
     const admin = scriptedAdmin();
     try {
       renderAdminTab(<_AppAccess />);
-      admin.reply('/app-access?q=', reply);
+      await answer(admin, '/app-access?q=', reply);
       fireEvent.changeText(await screen.findByTestId('access-search'), 'meena');
       fireEvent(screen.getByTestId('access-search'), 'submitEditing');
       await answer(admin, '/app-access?q=meena', { ...reply, apps: null });
