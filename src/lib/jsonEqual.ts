@@ -7,9 +7,7 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   const recordA = a as Record<string, unknown>;
   const recordB = b as Record<string, unknown>;
   const keysA = Object.keys(recordA);
-  let countB = 0;
-  for (const key in recordB) if (Object.hasOwn(recordB, key)) countB += 1;
-  if (keysA.length !== countB) return false;
+  if (keysA.length !== Object.keys(recordB).length) return false;
   for (const key of keysA) {
     if (!Object.hasOwn(recordB, key) || !jsonEqual(recordA[key], recordB[key])) return false;
   }
