@@ -140,7 +140,9 @@ describe('HubScreen: apps', () => {
     await act(async () => {
       release();
       await early;
-      await new Promise((r) => setTimeout(r, 20));
+      // The device, store and network here answer without timers, so once the pending promise
+      // work has run, a read the overtaken load made would be on record.
+      await new Promise((r) => setImmediate(r));
     });
     expect(asked()).toBe(before);
   });
