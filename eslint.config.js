@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -19,6 +20,14 @@ module.exports = defineConfig([
       // lint time; the type checker covers what dependencies export, so only our own modules are read.
       'import/ignore': ['node_modules'],
     },
+  },
+  {
+    // A promise left floating loses its rejection: a failed file move or write went unreported.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')) },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['sim/**', 'scripts/**', 'bench/**', 'e2e/**'],

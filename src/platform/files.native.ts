@@ -38,7 +38,8 @@ export function nativeFiles(): Files {
     async rename(from, to) {
       const target = new File(to);
       if (target.exists) target.delete();
-      new File(from).move(target);
+      // The move runs on the native side; only its settling says whether the file is in place.
+      await new File(from).move(target);
     },
     writeBytes: async (uri, bytes) => {
       const file = new File(uri);

@@ -60,7 +60,12 @@ export function nodeFiles(root?: string, { phonePaths = false }: NodeFilesOption
       }
     },
     remove: (p) => fs.rm(at(p), { recursive: true, force: true }),
-    rename: (from, to) => fs.rename(at(from), at(to)),
+    async rename(from, to) {
+      // The phone's move settles on a later turn; so does this one, so a caller that forgets to
+      // wait for it finds the file still at its old place.
+      await new Promise((resolve) => setImmediate(resolve));
+      await fs.rename(at(from), at(to));
+    },
     writeBytes: (p, bytes) => fs.writeFile(at(p), bytes),
     readBytes: async (p) => new Uint8Array(await fs.readFile(at(p))),
     async *readChunks(p) {

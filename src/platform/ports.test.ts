@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -52,7 +52,10 @@ describe('node files', () => {
     await more.write(new Uint8Array([5]));
     await more.close();
     expect(await files.length(part)).toBe(5);
-    await files.rename(part, joinPath(dir, 'a.apk'));
+    const moving = files.rename(part, joinPath(dir, 'a.apk'));
+    // Like the phone's move, the rename is done only once it settles.
+    expect(existsSync(part)).toBe(true);
+    await moving;
     expect(await files.list(dir)).toEqual(['a.apk']);
     expect(Array.from(await files.readBytes(joinPath(dir, 'a.apk')))).toEqual([1, 2, 3, 4, 5]);
     await files.writeBytes(joinPath(dir, 'b.json'), new TextEncoder().encode('{}'));

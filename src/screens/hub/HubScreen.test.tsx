@@ -500,7 +500,9 @@ describe('HubScreen: my details', () => {
     expect(picker.props.first).toEqual(new Date(1900, 0, 1));
     fireEvent.press(screen.getByTestId('hub-dob'));
     expect(screen.UNSAFE_getByType(DobPicker).props.visible).toBe(true);
-    act(() => screen.UNSAFE_getByType(DobPicker).props.onPick(new Date(2001, 2, 5)));
+    act(() => {
+      screen.UNSAFE_getByType(DobPicker).props.onPick(new Date(2001, 2, 5));
+    });
     expect(screen.getByTestId('hub-dob')).toHaveTextContent(/Date of birth: 05-03-2001$/);
     fireEvent.press(screen.getByTestId('hub-connect'));
     await waitFor(() => expect(sharedProfile(phone.device).dob).toBe('2001-03-05'));
@@ -516,7 +518,9 @@ describe('HubScreen: my details', () => {
         (node) => typeof node.type !== 'string' && (node.type as { name?: string }).name === 'Calendar',
       ),
     );
-    act(() => calendar.props.onChange({ date: new Date(1990, 0, 15) }));
+    act(() => {
+      calendar.props.onChange({ date: new Date(1990, 0, 15) });
+    });
     act(() => phone.lifecycle.resume());
     await waitFor(() => expect(phone.device.calls.filter((c) => c.method === 'apps').length).toBeGreaterThan(1));
     await act(async () => undefined);
