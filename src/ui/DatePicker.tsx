@@ -4,6 +4,7 @@ import { ActivityIndicator, Portal, Surface, Text } from 'react-native-paper';
 
 import { t } from '../i18n';
 
+import { useModalLayer } from './layers';
 import { showMessage } from './messages';
 import { useHudTheme } from './useHudTheme';
 
@@ -44,6 +45,8 @@ export interface DatePickerProps {
  */
 export function DatePicker({ lang, visible, label, date, first, last, onConfirm, onDismiss }: DatePickerProps) {
   const [loaded, setLoaded] = useState(calendar);
+  // The calendar's own modal answers the phone's back key.
+  useModalLayer(onDismiss, { on: visible });
   useEffect(() => {
     if (!visible || loaded) return;
     let shown = true;

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useModalLayer } from './layers';
 import { hudLook } from './look';
 import { useModalKeys } from './modalKeys';
 import { useHudTheme } from './useHudTheme';
@@ -21,6 +22,8 @@ export interface HudDialogProps {
 function Body({ title, onDismiss, onEscape, actions, children }: Omit<HudDialogProps, 'testID'>) {
   const box = useRef<View>(null);
   useModalKeys(box, onEscape ?? onDismiss);
+  // Paper's dialog answers the phone's back key itself; this makes the web's Back do the same.
+  useModalLayer(onDismiss);
   return (
     <View ref={box} role="dialog" aria-modal aria-label={title} style={styles.body}>
       <Dialog.Title accessibilityRole="header" aria-level={2}>

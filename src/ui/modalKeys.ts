@@ -66,7 +66,10 @@ export function useModalKeys(ref: RefObject<unknown>, onEscape?: () => void, onK
     return () => {
       document.removeEventListener('keydown', keys, true);
       open.splice(open.indexOf(me), 1);
-      if (before && document.contains(before)) before.focus({ preventScroll: true });
+      // Only when the focus was still ours: a layer closed under a newer one leaves the newer one's focus.
+      const active = document.activeElement;
+      const ours = !active || active === document.body || node.contains(active);
+      if (ours && before && document.contains(before)) before.focus({ preventScroll: true });
     };
   }, [ref]);
 }

@@ -7,7 +7,10 @@ import { installPlatform } from '../../platform';
 import { HttpFailure } from '../../platform/http';
 import { memoryKv } from '../../platform/kv';
 import type { LaunchRecord } from '../../platform/launcher';
+import { phoneBackKey } from '../../test/backKey';
+import { builtIn } from '../../test/phone';
 import { renderWithApp } from '../../test/renderWithApp';
+import { askToUpdate } from '../updates/dialogs';
 
 import { _Countdown } from './Countdown';
 import type { PlaceItem } from './item';
@@ -197,6 +200,37 @@ describe('ZarnPlacesHost', () => {
     expect(screen.queryByTestId('zarn-places-popup')).toBeNull();
     expect(screen.queryByText('Number id')).toBeNull();
     expect(screen.getByText('The page')).toBeTruthy();
+  });
+
+  it('holds a pop-up back while a dialog is open, shows it after, and closes it with the back key', async () => {
+    const back = phoneBackKey();
+    renderWithApp(
+      <ZarnPlacesHost>
+        <Text>The page</Text>
+      </ZarnPlacesHost>,
+    );
+    let answered!: Promise<boolean>;
+    act(() => {
+      answered = askToUpdate({ app: builtIn('hub'), build: 500_000, size: 0, url: 'https://x/h.apk', install: false });
+    });
+    show([
+      { id: 'q', pos: 'popup', type: 'quote', text: 'Words' },
+      { id: 'n', pos: 'popup', text: 'Next one' },
+    ]);
+    // The question is answered first: no pop-up covers it.
+    fireEvent.press(await screen.findByTestId('zarn-update-later'));
+    await expect(answered).resolves.toBe(false);
+    expect(await screen.findByTestId('zarn-place-q')).toBeTruthy();
+    // The back key closes the pop-up as its close button does, for the day, and stays in the app.
+    act(() => back.press());
+    expect(ZarnPlaces.closed.value.has('q')).toBe(true);
+    expect(within(screen.getByTestId('zarn-places-popup')).getByText('Next one')).toBeTruthy();
+    act(() => back.press());
+    expect(screen.queryByTestId('zarn-places-popup')).toBeNull();
+    expect(back.left).toBe(0);
+    act(() => back.press());
+    expect(back.left).toBe(1);
+    back.restore();
   });
 
   it('keeps the page mounted while placements come and go', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../lib/useObservable';
+import { dialogOpen, modalLayers } from '../../ui/layers';
 
 import { s } from './item';
 import { _Popup } from './Popup';
@@ -16,6 +17,8 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
   const items = useObservable(ZarnPlaces.items);
   const closed = useObservable(ZarnPlaces.closed);
   const insets = useSafeAreaInsets();
+  // One modal layer at a time: a pop-up waits while the user answers a dialog or a menu.
+  const waiting = dialogOpen(useObservable(modalLayers));
   useEffect(() => {
     void ZarnPlaces.start();
   }, []);
@@ -46,7 +49,7 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
           <_Strip items={bottom} testID="zarn-places-bottom" />
         </View>
       ) : null}
-      {popup ? <_Popup key={s(popup, 'id')} item={popup} /> : null}
+      {popup && !waiting ? <_Popup key={s(popup, 'id')} item={popup} /> : null}
     </View>
   );
 }

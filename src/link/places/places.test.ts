@@ -68,9 +68,15 @@ describe('start', () => {
     await kv.setText('zarn.places.closedc', '2026-12-16');
     const store = createPlacesStore(() => IST_MIDNIGHT + 60000);
     const seen: unknown[][] = [];
-    store.items.subscribe((items) => seen.push(ids(items)));
+    // Each list is shown with the ids closed today already known, so a closed item never flashes up.
+    const closedWhenShown: string[][] = [];
+    store.items.subscribe((items) => {
+      seen.push(ids(items));
+      closedWhenShown.push([...store.closed.value].sort());
+    });
 
     await store.start();
+    expect(closedWhenShown[0]).toEqual(['', 'a']);
     expect([...store.closed.value].sort()).toEqual(['', 'a']);
     // The refresh stores the server's list after showing it.
     await until(async () => !(await kv.getText('zarn.places.hi'))?.includes('cached'));

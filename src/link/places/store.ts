@@ -76,13 +76,7 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
     }
     // Each step fails on its own: a cached list the store cannot read back (a phone's store
     // refuses very large rows) or a damaged copy must not stop the closed ids or the refresh.
-    try {
-      const cached = await kv.getText(LIST_KEY + lang);
-      const list = cached === null ? undefined : parsedOrUndefined(cached);
-      if (list !== undefined) items.set(objectsOf(list));
-    } catch {
-      // The refresh below replaces it.
-    }
+    // The closed ids come first, so a pop-up closed earlier today never shows for a moment.
     try {
       const day = today();
       const ids = new Set<string>();
@@ -93,6 +87,13 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       closed.set(new Set([...closed.value, ...ids]));
     } catch {
       // Nothing closed is known; items closed in this run still are.
+    }
+    try {
+      const cached = await kv.getText(LIST_KEY + lang);
+      const list = cached === null ? undefined : parsedOrUndefined(cached);
+      if (list !== undefined) items.set(objectsOf(list));
+    } catch {
+      // The refresh below replaces it.
     }
     void refresh(lang);
   }
