@@ -36,7 +36,7 @@ const localToday = () => {
 describe('the app access tab in a browser', () => {
   it.each([360, 412, 1000])('finds a customer by phone, gives and stops grants at %i wide', async (width) => {
     // Each width starts from the seed; placements stay off as the harness leaves them.
-    await fetch(`${h.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${h.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     await fetch(`${h.url}/__sim/places`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -8,7 +8,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
-beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }));
 
 /** A screenshot once dialogs and messages have finished moving in. */
 const spentThisMonth = async (page: Page) =>

@@ -6,7 +6,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
-beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${h.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }));
 
 const CONTENT = '[data-testid="admin-content"]';
 

@@ -16,7 +16,7 @@ const phone: FakePhone = { installed: { 'in.vorlan.notes': 480_000 } };
 async function registry(edit?: (apps: Record<string, unknown>[]) => void): Promise<void> {
   let body = {};
   if (edit) {
-    await fetch(`${h.url}/__sim/registry`, { method: 'POST' });
+    await fetch(`${h.url}/__sim/registry`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     const doc = (await (await fetch(`${h.url}/static/zarn-apps.json`)).json()) as { apps: Record<string, unknown>[] };
     edit(doc.apps);
     body = { document: doc };

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,7 +52,7 @@ describe('simulator', () => {
   });
 
   it('applies a counted fault only that many times and counts hits', async () => {
-    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     await faults({ path: '/static/zarn-apps.json', fault: 'malformed', times: 1 });
     await expect((await fetch(`${sim.url}/static/zarn-apps.json`)).json()).rejects.toThrow();
     expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
@@ -86,12 +87,61 @@ describe('simulator', () => {
     expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
   });
 
-  it('takes a control post with no body as {}, and keeps its GET control paths', async () => {
+  it('takes an empty control post sent as JSON as {}, and keeps its GET control paths', async () => {
     await faults({ path: '/static/zarn-apps.json', fault: '500' });
-    expect((await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })).status).toBe(200);
+    const reset = await fetch(`${sim.url}/__sim/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reset.status).toBe(200);
     expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(200);
     const hits = await fetch(`${sim.url}/__sim/hits?path=/static/zarn-apps.json`);
     expect(hits.status).toBe(200);
+  });
+
+  // A page elsewhere can post cross-site without a body or a content type, or reach the
+  // simulator under a name of its own that resolves to 127.0.0.1.
+  it.each<[string, Record<string, string>, number]>([
+    ['no content type and no body', {}, 415],
+    ['a foreign origin', { 'content-type': 'application/json', origin: 'http://evil.example' }, 403],
+    ['an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    ['another port of the loopback', { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' }, 403],
+  ])('refuses an empty control post with %s, changing nothing', async (_case, headers, status) => {
+    await faults({ path: '/static/zarn-apps.json', fault: '500' });
+    expect((await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers })).status).toBe(status);
+    expect((await fetch(`${sim.url}/static/zarn-apps.json`)).status).toBe(500);
+    await faults({ path: '/static/zarn-apps.json', fault: 'off' });
+  });
+
+  it('takes a control post from a page of its own', async () => {
+    const origin = `http://localhost:${sim.port}`;
+    const answer = await fetch(`${sim.url}/__sim/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  // Raw requests: fetch will not send a Host of the caller's choosing.
+  const statusFor = (host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: sim.port, path: '/__sim/mfa?username=owner', setHost: false });
+      req.setHeader('host', host);
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('answers only requests that name it as 127.0.0.1, localhost or 10.0.2.2 on its port', async () => {
+    const port = sim.port;
+    const hosts = [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `10.0.2.2:${port}`];
+    const foreign = [`rebound.example:${port}`, '127.0.0.1', `127.0.0.1:${port + 1}`, `127.0.0.1.evil:${port}`, ''];
+    // The known names get past the Host check (404: no code waits); the rest are refused unread.
+    expect(await Promise.all(hosts.map(statusFor))).toEqual(hosts.map(() => 404));
+    expect(await Promise.all(foreign.map(statusFor))).toEqual(foreign.map(() => 421));
   });
 
   it.each(['zarn_session=%zz', 'a=%E0%A4; zarn_session=ok', '=x; %=%%'])(

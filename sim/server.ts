@@ -40,15 +40,34 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
+/** The addresses this simulator answers to: the loopback names, and the one an Android emulator uses. */
+const HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
 /**
- * Why a control POST is refused, if it is: its body must be JSON sent as JSON, or empty (which
- * counts as {}), so a page elsewhere cannot drive the simulator with a plain form post.
+ * Whether the request names this simulator in its Host. A page on another name that resolves to
+ * 127.0.0.1 (DNS rebinding) is refused, so it can never read an answer such as a two-step code.
  */
-function refusedControl(req: IncomingMessage, body: string, json: unknown): { status: number; error: string } | null {
-  if (body === '') return null;
+function knownHost(host: string | undefined, port: number): boolean {
+  return host !== undefined && HOSTS.some((name) => host.toLowerCase() === `${name}:${port}`);
+}
+
+/**
+ * Why a control POST is refused, if it is: it must come from no page or one of this simulator's
+ * own, and carry JSON sent as JSON (an empty body, sent so, counts as {}), so a page elsewhere
+ * cannot drive the simulator with a form post or a body-less one.
+ */
+function refusedControl(
+  req: IncomingMessage,
+  port: number,
+  body: string,
+  json: unknown,
+): { status: number; error: string } | null {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !HOSTS.some((name) => origin.toLowerCase() === `http://${name}:${port}`))
+    return { status: 403, error: 'control posts come from this simulator only' };
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') return { status: 415, error: 'control bodies are JSON' };
-  if (json === undefined) return { status: 400, error: 'the body is not JSON' };
+  if (body !== '' && json === undefined) return { status: 400, error: 'the body is not JSON' };
   return null;
 }
 
@@ -92,7 +111,9 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   ];
   const routes: SimRoute[] = [...control, ...faults.routes, ...allRoutes(ctx)];
 
+  let port = 0;
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    if (!knownHost(req.headers.host, port)) return sendJson(res, 421, { ok: false, error: 'unknown host' });
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
     const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
@@ -104,7 +125,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     }
     const controlPost = method === 'POST' && url.pathname.startsWith('/__sim/');
     if (controlPost) {
-      const refused = refusedControl(req, body, json);
+      const refused = refusedControl(req, port, body, json);
       if (refused) return sendJson(res, refused.status, { ok: false, error: refused.error });
     }
     const simReq: SimRequest = {
@@ -143,7 +164,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   ctx.baseUrl = `http://127.0.0.1:${port}`;
   return {
     url: ctx.baseUrl,

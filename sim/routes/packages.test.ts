@@ -111,7 +111,7 @@ describe('ranges and cut connections', () => {
   });
 
   it('drops the connection after the given bytes as often as asked, and counts what it sent', async () => {
-    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     await fetch(`${sim.url}/__sim/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -49,7 +49,7 @@ export interface OwnerPerTest extends OwnerSession {
 export function ownerPerTest(sim: { url: string }): OwnerPerTest {
   let session: OwnerSession | null = null;
   const restart = async () => {
-    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     session = await ownerSession(sim.url);
   };
   beforeEach(restart);

@@ -13,7 +13,7 @@ const sim = simulatorPerFile();
 beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   useServerBase(sim.url);
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
 });
 
 const PATH = '/api/v1/design';

@@ -18,7 +18,7 @@ beforeEach(async () => {
   installPlatform({ kv: memoryKv() });
   useServerBase(sim.url);
   appLang.set('en');
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
 });
 
 const fault = (p: string, kind: string) =>

@@ -42,7 +42,7 @@ const heldPorts = () => process.getActiveResourcesInfo().filter((name) => name =
 let portsBefore = 0;
 
 beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
   files = nodeFiles();
   installPlatform({ files });
   showMessage.mockClear();
@@ -348,7 +348,7 @@ describe('resuming a download', () => {
   const served = async (url: string) => {
     const response = await fetch(url);
     const body = Buffer.from(await response.arrayBuffer());
-    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     return { body, tag: response.headers.get('etag'), modified: response.headers.get('last-modified') };
   };
   const partOf = (offer: ZarnUpdate) => path.join(folder(), `${fileNameOf(offer)}.part`);

@@ -12,7 +12,7 @@ const sim = simulatorPerFile();
 beforeEach(async () => {
   installPlatform({ http: fetchHttp((url, init) => fetch(url, init as RequestInit)) });
   useServerBase(sim.url);
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
 });
 
 const fault = (p: string, kind: string) =>
