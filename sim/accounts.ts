@@ -9,6 +9,26 @@ export type SimAccount = SeedAccount;
 export const SESSION_COOKIE = 'zarn_session';
 const TICKET_MS = 5 * 60_000;
 const CODE_TRIES = 5;
+const DAY_MS = 24 * 60 * 60_000;
+
+/** How long a session lives; the defaults keep Myself's kept sign-in through a demo week. */
+export interface SessionRules {
+  /** The simulator's clock (tests move it on). */
+  now(): number;
+  /** A session unused this long ends. */
+  idleMs: number;
+  /** A session ends this long after sign-in, used or not. */
+  maxMs: number;
+}
+
+export const SESSION_IDLE_MS = 14 * DAY_MS;
+export const SESSION_MAX_MS = 30 * DAY_MS;
+
+interface Session {
+  username: string;
+  opened: number;
+  lastUsed: number;
+}
 
 interface Ticket {
   username: string;
@@ -43,9 +63,12 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
 const newSecret = () => randomBytes(32).toString('base64url');
 
 /** Accounts, sign-in tickets and sessions of one running simulator. */
-export function accountStore(log: (line: string) => void) {
+export function accountStore(
+  log: (line: string) => void,
+  rules: SessionRules = { now: Date.now, idleMs: SESSION_IDLE_MS, maxMs: SESSION_MAX_MS },
+) {
   const accounts = new Map(SEED_ACCOUNTS.map((a) => [a.username, a]));
-  const sessions = new Map<string, string>();
+  const sessions = new Map<string, Session>();
   const tickets = new Map<string, Ticket>();
   // A dummy hash so an unknown name costs as much as a wrong password.
   const dummy = SEED_ACCOUNTS[0].passwordHash;
@@ -65,6 +88,11 @@ export function accountStore(log: (line: string) => void) {
       tickets.set(ticket, { username: account.username, code, expires: Date.now() + TICKET_MS, triesLeft: CODE_TRIES });
       log(`SMS to ${account.mobile.slice(0, 5)}…${account.mobile.slice(-2)} (${account.username}): ${code}`);
       return ticket;
+    },
+    /** Whose second step this ticket is, while it is open; null otherwise. */
+    ticketHolder(ticket: string): string | null {
+      const open = tickets.get(ticket);
+      return open && open.expires >= Date.now() ? open.username : null;
     },
     /** The account when the code fits the ticket; "wrong" keeps the ticket for another try. */
     finishTwoStep(ticket: string, code: string): SimAccount | 'wrong' | 'expired' {
@@ -88,17 +116,30 @@ export function accountStore(log: (line: string) => void) {
     },
     openSession(account: SimAccount): string {
       const token = newSecret();
-      sessions.set(token, account.username);
+      const now = rules.now();
+      sessions.set(token, { username: account.username, opened: now, lastUsed: now });
       return token;
     },
     endSession(token: string): void {
       sessions.delete(token);
     },
-    /** The account signed in on this request (its session cookie), or null. */
+    /** Ends every session of one account, and any second step it has open. */
+    endSessionsOf(username: string): void {
+      for (const [token, session] of sessions) if (session.username === username) sessions.delete(token);
+      for (const [id, t] of tickets) if (t.username === username) tickets.delete(id);
+    },
+    /** The account signed in on this request (its session cookie), or null; using it keeps it alive. */
     signedIn(req: SimRequest): SimAccount | null {
       const token = req.cookies[SESSION_COOKIE];
-      const username = token ? sessions.get(token) : undefined;
-      return username ? (accounts.get(username) ?? null) : null;
+      const session = token ? sessions.get(token) : undefined;
+      if (!token || !session) return null;
+      const now = rules.now();
+      if (now - session.lastUsed > rules.idleMs || now - session.opened > rules.maxMs) {
+        sessions.delete(token);
+        return null;
+      }
+      session.lastUsed = now;
+      return accounts.get(session.username) ?? null;
     },
   };
 }

@@ -125,7 +125,12 @@ describe('simulator', () => {
   // Raw requests: fetch will not send a Host of the caller's choosing.
   const statusFor = (host: string) =>
     new Promise<number>((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port: sim.port, path: '/__sim/mfa?username=owner', setHost: false });
+      const req = http.request({
+        host: '127.0.0.1',
+        port: sim.port,
+        path: '/__sim/mfa?username=owner',
+        setHost: false,
+      });
       req.setHeader('host', host);
       req.on('response', (res) => {
         res.resume();

@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { accountStore } from './accounts';
+import { accountStore, SESSION_IDLE_MS, SESSION_MAX_MS } from './accounts';
 import { adminSide, isAdminPath, ownerGate } from './admin/side';
 import { faultTable } from './faults';
 import { matchRoute, sendJson, type SimRequest, type SimRoute } from './http';
@@ -14,6 +14,10 @@ export interface SimOptions {
   webRoot: string;
   /** Where the simulator's log goes (two-step codes "sent by SMS"); quiet when unset. */
   log?: (line: string) => void;
+  /** A session unused this long ends (14 days when unset). */
+  sessionIdleMs?: number;
+  /** A session ends this long after its sign-in, used or not (30 days when unset). */
+  sessionMaxMs?: number;
 }
 
 export interface Sim {
@@ -81,9 +85,14 @@ async function readBody(req: IncomingMessage): Promise<string> {
 export async function startSim(options: SimOptions): Promise<Sim> {
   const faults = faultTable();
   const log = options.log ?? (() => undefined);
-  const accounts = accountStore(log);
   const admin = adminSide();
+  const accounts = accountStore(log, {
+    now: admin.book.now,
+    idleMs: options.sessionIdleMs ?? SESSION_IDLE_MS,
+    maxMs: options.sessionMaxMs ?? SESSION_MAX_MS,
+  });
   admin.whoIs = (req) => accounts.signedIn(req)?.username ?? null;
+  admin.endSessions = accounts.endSessionsOf;
   const ctx: SimContext = { baseUrl: '', webRoot: options.webRoot, accounts, log, admin };
   const control: SimRoute[] = [
     {

@@ -19,11 +19,19 @@ export interface AdminSide {
    * side (sign-in and sessions) answers it.
    */
   whoIs: (req: SimRequest) => string | null;
+  /** Ends every session of this account (a lock, a deactivation); the account side answers it. */
+  endSessions: (username: string) => void;
 }
 
 export function adminSide(): AdminSide {
   const book = stateBook();
-  return { book, world: book.piece(seedWorld), activity: activityLog(book), whoIs: () => null };
+  return {
+    book,
+    world: book.piece(seedWorld),
+    activity: activityLog(book),
+    whoIs: () => null,
+    endSessions: () => undefined,
+  };
 }
 
 export const isAdminPath = (path: string): boolean => path === ADMIN_PREFIX || path.startsWith(`${ADMIN_PREFIX}/`);

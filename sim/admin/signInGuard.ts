@@ -19,27 +19,44 @@ export function lockedRefusal(side: AdminSide, username: string): string | null 
   return `Too many wrong passwords. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
 
-/** A wrong password (or an unknown name): counted, logged, and the fifth in a row locks. */
-export function signInFailed(side: AdminSide, username: string): void {
+/**
+ * A wrong password, a wrong two-step code or an unknown name: counted, logged, and the fifth in
+ * a row locks the account and ends its sessions. A lock that has run out counts from zero again.
+ */
+export function signInFailed(side: AdminSide, username: string, wrong: 'password' | 'code' = 'password'): void {
   const user = userByName(side.world.current, username);
   if (!user) {
     side.activity.record({ action: 'LOGIN_FAIL', who: username, what: 'sign-in', detail: 'unknown account' });
     return;
+  }
+  const now = side.book.now();
+  if (user.lockedUntil !== null && !isLocked(user, now)) {
+    user.failedLogins = 0;
+    user.lockedUntil = null;
   }
   user.failedLogins += 1;
   side.activity.record({
     action: 'LOGIN_FAIL',
     who: username,
     what: 'sign-in',
-    detail: `wrong password (${user.failedLogins} in a row)`,
+    detail: `${wrong === 'code' ? 'wrong two-step code' : 'wrong password'} (${user.failedLogins} in a row)`,
   });
   if (user.failedLogins >= LOCK_AFTER) {
-    user.lockedUntil = side.book.now() + LOCK_MS;
+    user.lockedUntil = now + LOCK_MS;
     side.activity.record({ action: 'ACCOUNT_LOCKED', who: username, what: 'sign-in', detail: 'locked for 15 minutes' });
+    side.endSessions(username);
   }
 }
 
-/** A right password: the count of wrong ones starts again and the lock, long over, is cleared. */
+/** Why this account may not sign in although its password is right: deactivated; otherwise null. */
+export function inactiveRefusal(side: AdminSide, username: string): string | null {
+  const user = userByName(side.world.current, username);
+  if (!user || user.active) return null;
+  side.activity.record({ action: 'LOGIN_FAIL', who: username, what: 'sign-in', detail: 'account deactivated' });
+  return 'This account has been deactivated.';
+}
+
+/** A finished sign-in: the count of wrong tries starts again and the lock, long over, is cleared. */
 export function signInSucceeded(side: AdminSide, username: string): void {
   const user = userByName(side.world.current, username);
   if (!user) return;

@@ -66,6 +66,64 @@ describe('sessions', () => {
   });
 });
 
+const DAY = 24 * 60 * 60_000;
+const advance = (ms: number) => post('/__sim/clock', { advanceMs: ms });
+const login = (username: string, password = `${username}-pass`) => post('/api/v1/auth/login', { username, password });
+const myInsights = async (cookie: string) => (await get('/api/v1/insights/me?days=7', cookie)).status;
+
+describe('accounts and their sessions', () => {
+  beforeEach(() => post('/__sim/reset', {}));
+
+  it('counts wrong two-step codes toward the lock, over any number of tickets, and ends open sessions', async () => {
+    const kept = await signIn('ravi');
+    for (const wrongCodes of [2, 3]) {
+      const { mfa_token } = (await (await login('ravi')).json()) as { mfa_token: string };
+      for (let i = 0; i < wrongCodes; i++)
+        expect((await post('/api/v1/auth/mfa', { mfa_token, code: 'x' })).status).toBe(401);
+    }
+    expect((await login('ravi')).status).toBe(423);
+    expect(await myInsights(kept)).toBe(401);
+  });
+
+  it('starts the count from zero once a lock has run out, and keeps ended sessions ended', async () => {
+    const kept = await signIn('asha');
+    for (let i = 0; i < 5; i++) expect((await login('asha', 'nope')).status).toBe(401);
+    expect((await login('asha')).status).toBe(423);
+    expect(await myInsights(kept)).toBe(401);
+    await advance(15 * 60_000);
+    expect((await login('asha', 'nope')).status).toBe(401);
+    expect((await login('asha')).status).toBe(200);
+    expect(await myInsights(kept)).toBe(401);
+  });
+
+  it('signs a deactivated account out and refuses its sign-in, even with the right password', async () => {
+    const kept = await signIn('asha');
+    const owner = await signIn('owner');
+    const { users } = (await (await get('/api/v1/admin/users?q=asha', owner)).json()) as { users: { id: number }[] };
+    expect((await post(`/api/v1/admin/users/${users[0].id}`, { action: 'deactivate' }, owner)).status).toBe(200);
+    expect(await myInsights(kept)).toBe(401);
+    const refused = await login('asha');
+    expect([refused.status, await refused.json()]).toEqual([403, { error: 'This account has been deactivated.' }]);
+    expect(refused.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('ends a session left unused too long, and any session after its longest life', async () => {
+    const idle = await signIn('asha');
+    // A kept sign-in opened once a week lives on.
+    await advance(7 * DAY);
+    expect(await myInsights(idle)).toBe(200);
+    await advance(14 * DAY + 1);
+    expect(await myInsights(idle)).toBe(401);
+    const busy = await signIn('asha');
+    for (let day = 0; day < 30; day += 10) {
+      expect(await myInsights(busy)).toBe(200);
+      await advance(10 * DAY);
+    }
+    await advance(2 * DAY);
+    expect(await myInsights(busy)).toBe(401);
+  });
+});
+
 describe('insights', () => {
   it('answers per window and language, numbers as written', async () => {
     const cookie = await signIn('ravi');
@@ -101,6 +159,8 @@ describe('insights', () => {
       200,
     );
     expect(await keys()).toEqual(before.slice(2));
+    await post('/__sim/reset', {});
+    expect(await keys()).toEqual(before);
     expect((await post('/api/v1/insights/me/act', { key: 'nope', action: 'done', days: 7 }, cookie)).status).toBe(404);
     expect((await post('/api/v1/insights/me/act', { key: before[2], action: 'done', days: '7' }, cookie)).status).toBe(
       400,

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { SESSION_COOKIE, type AccountStore, type SimAccount } from '../accounts';
-import { lockedRefusal, signInFailed, signInSucceeded } from '../admin/signInGuard';
+import { inactiveRefusal, lockedRefusal, signInFailed, signInSucceeded } from '../admin/signInGuard';
 import { sendJson, sendText, type SimRequest, type SimRoute } from '../http';
 
 import type { SimContext } from '.';
@@ -48,9 +48,13 @@ export function authRoutes(ctx: SimContext): SimRoute[] {
           signInFailed(ctx.admin, username);
           return sendJson(res, 401, { error: 'Wrong username or password.' });
         }
-        signInSucceeded(ctx.admin, username);
+        const inactive = inactiveRefusal(ctx.admin, username);
+        if (inactive) return sendJson(res, 403, { error: inactive });
+        // The count of wrong tries starts again only once the whole sign-in is done, so wrong
+        // codes over many tickets still lock the account.
         if (account.twoStep)
           return sendJson(res, 200, { mfa_required: true, mfa_token: accounts.startTwoStep(account) });
+        signInSucceeded(ctx.admin, username);
         signedIn(accounts, account, res);
       },
     },
@@ -58,9 +62,22 @@ export function authRoutes(ctx: SimContext): SimRoute[] {
       method: 'POST',
       path: '/api/v1/auth/mfa',
       handler: (req, res) => {
-        const outcome = accounts.finishTwoStep(field(req, 'mfa_token') ?? '', field(req, 'code') ?? '');
-        if (outcome === 'expired') return sendJson(res, 401, { error: 'That code has expired. Sign in again.' });
-        if (outcome === 'wrong') return sendJson(res, 401, { error: 'Wrong code. Check the SMS and try again.' });
+        const ticket = field(req, 'mfa_token') ?? '';
+        const holder = accounts.ticketHolder(ticket);
+        if (holder !== null) {
+          const locked = lockedRefusal(ctx.admin, holder);
+          if (locked) return sendJson(res, 423, { error: locked });
+          const inactive = inactiveRefusal(ctx.admin, holder);
+          if (inactive) return sendJson(res, 403, { error: inactive });
+        }
+        const outcome = accounts.finishTwoStep(ticket, field(req, 'code') ?? '');
+        if (outcome === 'expired' || holder === null)
+          return sendJson(res, 401, { error: 'That code has expired. Sign in again.' });
+        if (outcome === 'wrong') {
+          signInFailed(ctx.admin, holder, 'code');
+          return sendJson(res, 401, { error: 'Wrong code. Check the SMS and try again.' });
+        }
+        signInSucceeded(ctx.admin, outcome.username);
         signedIn(accounts, outcome, res);
       },
     },

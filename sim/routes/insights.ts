@@ -79,10 +79,11 @@ function member(accounts: AccountStore, req: SimRequest) {
 
 /** The signed-in member's own insights over 7, 30 or 90 days, and marking a finding done or hidden. */
 export function insightsRoutes(ctx: SimContext): SimRoute[] {
-  const marksByUser = new Map<string, Marks>();
+  // Part of the simulator's state, so a reset brings every finding back.
+  const marksByUser = ctx.admin.book.piece(() => new Map<string, Marks>());
   const marksOf = (username: string) => {
-    let marks = marksByUser.get(username);
-    if (!marks) marksByUser.set(username, (marks = { done: new Set(), hiddenUntil: new Map() }));
+    let marks = marksByUser.current.get(username);
+    if (!marks) marksByUser.current.set(username, (marks = { done: new Set(), hiddenUntil: new Map() }));
     return marks;
   };
   return [

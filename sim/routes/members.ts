@@ -1,7 +1,7 @@
 // Approvals, accounts and stores: the members and shops of the platform, over the shared admin
 // state, so the overview counts what these changes leave.
 
-import { adminGet, adminPost, bodyOf, refuse, type AdminSide, type ChangeOutcome } from '../admin/side';
+import { adminGet, adminPost, bodyOf, refuse, type AdminCall, type AdminSide, type ChangeOutcome } from '../admin/side';
 import { istStamp } from '../admin/time';
 import { isLocked, type SimUser, type World } from '../admin/world';
 import type { SimRoute } from '../http';
@@ -46,7 +46,12 @@ function accountRow(u: SimUser, owner: SimUser, now: number) {
   };
 }
 
-function changeAccount(world: World, owner: SimUser, id: string, body: Record<string, unknown>): ChangeOutcome {
+function changeAccount(
+  side: AdminSide,
+  { world, owner }: AdminCall,
+  id: string,
+  body: Record<string, unknown>,
+): ChangeOutcome {
   const user = byId(world, id);
   if (!user) return refuse(404, 'No such account.');
   if (user.id === owner.id) return refuse(403, 'You cannot change your own account here.');
@@ -61,6 +66,8 @@ function changeAccount(world: World, owner: SimUser, id: string, body: Record<st
     case 'deactivate':
       if (user.role === 'admin' || user.role === 'owner') return refuse(403, 'An admin account cannot be deactivated.');
       user.active = false;
+      // A deactivated account is signed out everywhere at once.
+      side.endSessions(user.username);
       return { message: 'Account deactivated', log: { action: 'ADMINAPP_USER_DEACTIVATE', what: user.username } };
     default:
       return refuse(400, '"action" must be "unlock", "activate" or "deactivate".');
@@ -96,7 +103,7 @@ export function memberRoutes(side: AdminSide): SimRoute[] {
         users: world.users.filter((u) => u.username.toLowerCase().includes(q)).map((u) => accountRow(u, owner, now)),
       };
     }),
-    adminPost(side, '/users/:id', (req, { world, owner }) => changeAccount(world, owner, req.params.id, bodyOf(req))),
+    adminPost(side, '/users/:id', (req, at) => changeAccount(side, at, req.params.id, bodyOf(req))),
     adminGet(side, '/stores', (_req, { world }) => ({ stores: world.stores })),
     adminPost(side, '/stores/:slug', (req, { world }) => changeStore(world, req.params.slug, bodyOf(req))),
   ];
