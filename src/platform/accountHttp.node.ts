@@ -4,6 +4,8 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import tls from 'node:tls';
 
+import { abortFailure } from './aborts';
+import { checkedBody } from './checkedBody';
 import { HttpFailure, type Http, type HttpResponse } from './http';
 import { limitMs } from './limits';
 
@@ -23,33 +25,22 @@ function trustedRoots(extraPems: readonly string[]): string[] {
 
 function failureOf(error: unknown, signal?: AbortSignal): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (signal?.aborted) {
-    const reason: unknown = signal.reason;
-    return reason instanceof HttpFailure ? reason : new HttpFailure('aborted');
-  }
+  if (signal?.aborted) return abortFailure(signal);
   return new HttpFailure('network', error instanceof Error ? error.message : String(error));
 }
 
 function responseOf(res: IncomingMessage, signal?: AbortSignal): HttpResponse {
-  const chunks = async function* () {
-    try {
-      for await (const chunk of res) yield new Uint8Array(chunk as Buffer);
-    } catch (error) {
-      throw failureOf(error, signal);
-    }
+  const header = (name: string) => {
+    const value = res.headers[name.toLowerCase()];
+    return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
   };
+  async function* raw() {
+    for await (const chunk of res) yield new Uint8Array(chunk as Buffer);
+  }
   return {
     status: res.statusCode ?? 0,
-    header: (name) => {
-      const value = res.headers[name.toLowerCase()];
-      return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-    },
-    chunks,
-    async bytes() {
-      const parts: Uint8Array[] = [];
-      for await (const part of chunks()) parts.push(part);
-      return new Uint8Array(Buffer.concat(parts));
-    },
+    header,
+    chunks: () => checkedBody(raw(), header, signal, (error) => failureOf(error, signal)),
   };
 }
 

@@ -11,6 +11,7 @@ import { AdminError } from '../admin/api/errors';
 
 import { nodeAccountHttp } from './accountHttp.node';
 import { HttpFailure } from './http';
+import { fetchWhole, KB } from './limits';
 
 // A root made for this run (as the two added roots are for the phone) and a server certificate
 // for 127.0.0.1 signed by it.
@@ -90,8 +91,8 @@ describe('account transport in Node', () => {
   const isrg = roots.map((r) => r.pem);
 
   it('accepts a certificate chaining to an added root, and refuses it without that root', async () => {
-    const trusted = await nodeAccountHttp([...isrg, chain.root]).send(`${base}/x`);
-    expect([trusted.status, new TextDecoder().decode(await trusted.bytes())]).toEqual([200, '{"ok":true}']);
+    const trusted = await fetchWhole(nodeAccountHttp([...isrg, chain.root]), `${base}/x`, 40_000, {}, KB);
+    expect([trusted.status, new TextDecoder().decode(trusted.body)]).toEqual([200, '{"ok":true}']);
     await expect(nodeAccountHttp(isrg).send(`${base}/x`)).rejects.toBeInstanceOf(HttpFailure);
   });
 

@@ -8,6 +8,7 @@ import { absentChannel } from './absent';
 import { fetchHttp } from './fetchHttp';
 import { nodeFiles } from './files.node';
 import { nodeHashing } from './hashing.node';
+import { nodeFetch } from './nodeFetch';
 import { memoryKv } from './kv';
 import { memorySecure } from './memorySecure';
 import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
@@ -18,7 +19,7 @@ export function defaultPlatform(): Platform {
     secure: memorySecure(),
     files: nodeFiles(),
     hashing: nodeHashing,
-    http: fetchHttp((url, init) => fetch(url, init as RequestInit)),
+    http: fetchHttp(nodeFetch()),
     accountHttp: () => nodeAccountHttp(roots.map((root) => root.pem)),
     launcher: recordingLauncher(() => false),
     installer: recordingInstaller(false),

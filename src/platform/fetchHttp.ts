@@ -1,23 +1,36 @@
+import { abortFailure } from './aborts';
+import { checkedBody } from './checkedBody';
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http';
 
-interface FetchResponseLike {
+export interface FetchResponseLike {
   status: number;
   /** "opaqueredirect" for a redirect the browser was told not to follow. */
   type?: string;
   headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-type FetchLike = (url: string, init: Record<string, unknown>) => Promise<FetchResponseLike>;
+export type FetchLike = (url: string, init: Record<string, unknown>) => Promise<FetchResponseLike>;
 
+// The cause of an abort is read from what was kept beside the controller, never `signal.reason`.
 function failure(error: unknown, signal?: AbortSignal): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (signal?.aborted) {
-    const reason: unknown = signal.reason;
-    return reason instanceof HttpFailure ? reason : new HttpFailure('aborted');
-  }
+  if (signal?.aborted) return abortFailure(signal);
   return new HttpFailure('network', error instanceof Error ? error.message : String(error));
+}
+
+async function* streamed(body: ReadableStream<Uint8Array> | null): AsyncGenerator<Uint8Array> {
+  const reader = body?.getReader();
+  if (!reader) return;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value) yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
 }
 
 // A browser hides a redirect it did not follow behind status 0; it is a refusal like a 303.
@@ -51,31 +64,11 @@ export function fetchHttp(
       } catch (error) {
         throw failure(error, signal);
       }
+      const header = (name: string) => response.headers.get(name);
       const result: HttpResponse = {
         status: statusOf(response),
-        header: (name) => response.headers.get(name),
-        async *chunks() {
-          const reader = response.body?.getReader();
-          if (!reader) return;
-          try {
-            for (;;) {
-              const { done, value } = await reader.read();
-              if (done) return;
-              if (value && value.byteLength) yield value;
-            }
-          } catch (error) {
-            throw failure(error, signal);
-          } finally {
-            reader.releaseLock();
-          }
-        },
-        async bytes() {
-          try {
-            return new Uint8Array(await response.arrayBuffer());
-          } catch (error) {
-            throw failure(error, signal);
-          }
-        },
+        header,
+        chunks: () => checkedBody(streamed(response.body), header, signal, (error) => failure(error, signal)),
       };
       return result;
     },

@@ -24,9 +24,12 @@ export interface HttpResponse {
   status: number;
   /** Header value by lower-case name. */
   header(name: string): string | null;
-  /** The body chunk by chunk, as it arrives. */
+  /**
+   * The body chunk by chunk, as it arrives; rejects when it ends cut short (the connection
+   * dropped, the request aborted, fewer bytes than announced). There is no whole-body read:
+   * a caller joins the chunks under a cap of its own.
+   */
   chunks(): AsyncIterable<Uint8Array>;
-  bytes(): Promise<Uint8Array>;
 }
 
 export interface Http {

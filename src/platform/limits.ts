@@ -1,3 +1,4 @@
+import { abortWith, forwardAbort } from './aborts';
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http';
 
 /** Test runs may shorten every network limit through this factor; the app always uses 1. */
@@ -28,10 +29,11 @@ export function deadline(ms: number, outer?: AbortSignal): { signal: AbortSignal
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new HttpFailure('timeout')), limitMs(ms));
+    timer = setTimeout(() => abortWith(controller, new HttpFailure('timeout')), limitMs(ms));
   };
-  const onOuter = () => controller.abort(new HttpFailure('aborted'));
-  outer?.addEventListener('abort', onOuter, { once: true });
+  const onOuter = () => abortWith(controller, new HttpFailure('aborted'));
+  if (outer?.aborted) onOuter();
+  else outer?.addEventListener('abort', onOuter, { once: true });
   arm();
   return {
     signal: controller.signal,
@@ -78,26 +80,27 @@ async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uin
 }
 
 /**
- * Sends and reads the whole body, all within `ms` and at most `maxBytes` of it; rejects with
- * `HttpFailure` on time-out or past the cap, and drops the connection either way.
+ * Sends and reads the whole body through its stream, all within `ms` and at most `maxBytes` of
+ * it; rejects with `HttpFailure` on time-out, past the cap or when the body comes cut short, and
+ * drops the connection either way.
  */
 export async function fetchWhole(
   http: Http,
   url: string,
   ms: number,
-  request: HttpRequest = {},
-  maxBytes = Number.POSITIVE_INFINITY,
+  request: HttpRequest,
+  maxBytes: number,
 ): Promise<WholeResponse> {
   const stop = new AbortController();
   const limit = deadline(ms, request.signal);
-  limit.signal.addEventListener('abort', () => stop.abort(limit.signal.reason), { once: true });
+  forwardAbort(limit.signal, stop);
   try {
     const response = await http.send(url, { ...request, signal: stop.signal });
-    const body = Number.isFinite(maxBytes) ? await readCapped(response, maxBytes) : await response.bytes();
+    const body = await readCapped(response, maxBytes);
     return { status: response.status, body, header: response.header };
   } finally {
     limit.clear();
-    stop.abort(new HttpFailure('aborted'));
+    abortWith(stop, new HttpFailure('aborted'));
   }
 }
 

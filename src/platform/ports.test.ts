@@ -1,5 +1,6 @@
 import { existsSync, promises as fs } from 'node:fs';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
@@ -9,7 +10,9 @@ import { READ_CHUNK_BYTES } from './files';
 import { nodeFiles } from './files.node';
 import { HttpFailure } from './http';
 import { memoryTextStore, typedStore } from './kv';
-import { decodeUtf8, fetchWhole } from './limits';
+import { decodeUtf8, fetchWhole, KB } from './limits';
+import { nodeFetch } from './nodeFetch';
+import { usePhoneAbortController } from '../test/phoneAbortController';
 
 describe('typed key-value store', () => {
   it('keeps each type apart and answers null for another type or a damaged value', async () => {
@@ -97,7 +100,11 @@ describe('node files', () => {
   });
 });
 
-describe('http over real sockets', () => {
+const GZIP_TEXT = '{"ok":true,"pad":"' + 'x'.repeat(400) + '"}';
+const GZIPPED = gzipSync(GZIP_TEXT);
+
+describe("http over real sockets, with the phone's AbortController", () => {
+  usePhoneAbortController();
   let endlessClosed = false;
   let server: http.Server;
   let base: string;
@@ -118,6 +125,16 @@ describe('http over real sockets', () => {
       } else if (req.url === '/hang') {
         res.writeHead(200);
         res.write('partial');
+      } else if (req.url === '/stall') {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('partial');
+      } else if (req.url === '/cut') {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('{"ok":', () => res.destroy());
+      } else if (req.url === '/gzip') {
+        // The length counts the encoded bytes, which a fetch never hands over.
+        res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(GZIPPED.length) });
+        res.end(GZIPPED);
       } else if (req.url === '/echo') {
         let body = '';
         req.on('data', (c) => (body += c));
@@ -138,7 +155,9 @@ describe('http over real sockets', () => {
     await new Promise((r) => server.close(r));
   });
 
-  const client = fetchHttp((url, init) => fetch(url, init as RequestInit));
+  const client = fetchHttp(nodeFetch());
+  // Takes in a body that fails part-way as if whole, as the phone's fetch does.
+  const phone = fetchHttp(nodeFetch({ phoneBodies: true }));
 
   it('streams the body chunk by chunk', async () => {
     const response = await client.send(`${base}/chunks`);
@@ -149,7 +168,7 @@ describe('http over real sockets', () => {
 
   it('posts a body and reads status and headers', async () => {
     // Test runs shrink every limit a hundredfold; this one must not be reached on a busy machine.
-    const answer = await fetchWhole(client, `${base}/echo`, 500_000, { method: 'POST', body: 'hi' });
+    const answer = await fetchWhole(client, `${base}/echo`, 500_000, { method: 'POST', body: 'hi' }, KB);
     expect([answer.status, answer.header('x-method'), new TextDecoder().decode(answer.body)]).toEqual([
       201,
       'POST',
@@ -158,7 +177,7 @@ describe('http over real sockets', () => {
   });
 
   it('turns a body that never ends into a time-out within the limit', async () => {
-    await expect(fetchWhole(client, `${base}/hang`, 2000)).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(fetchWhole(client, `${base}/hang`, 2000, {}, KB)).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('stops a body that runs past the cap and drops the connection', async () => {
@@ -168,6 +187,21 @@ describe('http over real sockets', () => {
     });
     for (let i = 0; i < 200 && !endlessClosed; i += 1) await new Promise((r) => setTimeout(r, 10));
     expect(endlessClosed).toBe(true);
+  });
+
+  it.each([
+    ['a body cut short of its length', '/cut', 'network'],
+    ['a body that stops until the limit', '/stall', 'timeout'],
+    ['a body past the cap', '/endless', 'tooLarge'],
+  ])('fails %s, however leniently the fetch hands it over', async (_case, route, kind) => {
+    for (const transport of [client, phone]) {
+      await expect(fetchWhole(transport, `${base}${route}`, 2000, {}, 100_000)).rejects.toMatchObject({ kind });
+    }
+  });
+
+  it('takes a decoded body whole, whatever length its encoded form had', async () => {
+    const answer = await fetchWhole(phone, `${base}/gzip`, 500_000, {}, KB);
+    expect(new TextDecoder().decode(answer.body)).toBe(GZIP_TEXT);
   });
 
   it('turns a refused connection into a network failure', async () => {

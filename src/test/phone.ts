@@ -115,7 +115,6 @@ export function packageHttp(bytes: Uint8Array): Http {
     send: async () => ({
       status: 200,
       header: (name) => (name === 'content-length' ? String(bytes.length) : null),
-      bytes: async () => bytes,
       async *chunks() {
         for (let at = 0; at < bytes.length; at += 256) yield bytes.subarray(at, at + 256);
       },

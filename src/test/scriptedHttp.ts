@@ -27,7 +27,6 @@ export function scriptedHttp() {
             resolve({
               status: reply.status,
               header: () => null,
-              bytes: async () => bytes,
               async *chunks() {
                 yield bytes;
               },

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
 import { AdminError, NO_ANSWER, OWNER_ONLY, somethingWrong } from './errors';
-import { exchange, memberText, SIGN_IN_HEADERS, standardHeaders } from './exchange';
+import { exchange, memberText, REPLY_MAX_BYTES, SIGN_IN_HEADERS, SIGN_IN_MAX_BYTES, standardHeaders } from './exchange';
 import { makeClient } from './makeClient';
 import { readSignInReply, type SignInResult } from './signIn';
 
@@ -34,8 +34,9 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
     headers: Record<string, string>,
     body?: string,
     session = token !== null,
+    maxBytes = REPLY_MAX_BYTES,
   ) => {
-    const answer = await exchange(http(), base() + path, { method, headers, body, session });
+    const answer = await exchange(http(), base() + path, { method, headers, body, session }, maxBytes);
     if (answer === null) throw new AdminError(0, NO_ANSWER);
     const { status, object } = answer;
     if (status < 300) return object;
@@ -79,7 +80,7 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
   const auth = async (path: string, body: Readonly<Record<string, string>>): Promise<SignInResult> => {
     let object: JsonObject;
     try {
-      object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true);
+      object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true, SIGN_IN_MAX_BYTES);
     } catch (error) {
       if (error instanceof AdminError) return error.message;
       throw error;

@@ -1,8 +1,12 @@
 import { appLang } from '../../i18n';
-import { installPlatform, platform } from '../../platform';
+import { ownMember } from '../../link/json';
+import { installPlatform, platform, type Platform } from '../../platform';
+import { fetchHttp } from '../../platform/fetchHttp';
+import { nodeFetch } from '../../platform/nodeFetch';
 import { memoryKv } from '../../platform/kv';
 import { memorySecure } from '../../platform/memorySecure';
 import { json, recordingServer } from '../../test/recordingServer';
+import { usePhoneAbortController } from '../../test/phoneAbortController';
 import { simulatorPerFile } from '../../test/simulator';
 
 import { createAdminApi, type AdminApi } from './adminApi';
@@ -108,6 +112,53 @@ describe('answers and failures', () => {
     const server = await recordingServer({ '/api/v1/admin/x': { status: 201, body: '{"count": 3, "rate": 12.0}' } });
     try {
       expect(await admin(server.url).get('/x')).toEqual({ count: 3, rate: 12 });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("replies as the phone's transport takes them in", () => {
+  usePhoneAbortController();
+  // The phone's fetch hands over a body that failed part-way (a drop, an abort) as if whole.
+  let previous: Partial<Platform> = {};
+  beforeEach(() => {
+    previous = installPlatform({
+      accountHttp: () => fetchHttp(nodeFetch({ phoneBodies: true }), { credentials: 'omit', redirect: 'manual' }),
+    });
+  });
+  afterEach(() => {
+    installPlatform(previous);
+    process.env.ZARN_TEST_TIME_SCALE = '0.25';
+  });
+
+  it.each([
+    ['cut part-way', { fault: 'cut', bytes: 5 }],
+    ['stopped until the limit', { fault: 'stall', bytes: 5 }],
+  ])('counts a reply %s as no answer', async (_case, fault) => {
+    process.env.ZARN_TEST_TIME_SCALE = '0.01';
+    await control('/__sim/faults', { path: '/api/v1/admin/overview', ...fault });
+    await control('/__sim/faults', { path: '/api/v1/insights/me', ...fault });
+    expect(await failure(admin(sim.url).get('/overview'))).toEqual([0, NO_ANSWER]);
+    expect(await failure(myself(sim.url).me(30))).toEqual([0, NO_ANSWER]);
+  });
+
+  it('reads a reply up to 4 MB and a sign-in step up to 64 KB, and counts a longer one as no answer', async () => {
+    const padded = (bytes: number, members: string) => `{${members}"pad":"${'x'.repeat(bytes - members.length - 10)}"}`;
+    const server = await recordingServer({
+      '/api/v1/admin/near': { status: 200, body: padded(4 * 1024 * 1024 - 100, '"n":1,') },
+      '/api/v1/admin/over': { status: 200, body: padded(4 * 1024 * 1024 + 100, '"n":1,') },
+      '/api/v1/auth/login': [
+        { status: 200, body: padded(64 * 1024 - 100, '"mfa_required":true,"mfa_token":"t1",') },
+        { status: 200, body: padded(64 * 1024 + 100, '"mfa_required":true,"mfa_token":"t2",') },
+      ],
+    });
+    try {
+      const client = admin(server.url);
+      expect(ownMember(await client.get('/near'), 'n')).toBe(1);
+      expect(await failure(client.get('/over'))).toEqual([0, NO_ANSWER]);
+      expect(await client.signIn('owner', 'pw')).toBe('mfa:t1');
+      expect(await client.signIn('owner', 'pw')).toBe(NO_ANSWER);
     } finally {
       await server.close();
     }

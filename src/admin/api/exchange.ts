@@ -1,11 +1,15 @@
 import { isJsonObject, jsonText, ownMember, type JsonObject } from '../../link/json';
 import type { Http, HttpRequest } from '../../platform/http';
-import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { decodeUtf8, fetchWhole, KB, MB } from '../../platform/limits';
 
 import { readJson, writtenNumber } from './readJson';
 
 /** The whole exchange, head and body, must end within this; a late answer is dropped. */
 const EXCHANGE_MS = 40_000;
+/** The most of an account reply read; a longer one counts as no answer, like a cut one. */
+export const REPLY_MAX_BYTES = 4 * MB;
+/** A sign-in step answers a token or a ticket: a few hundred bytes. */
+export const SIGN_IN_MAX_BYTES = 64 * KB;
 
 export const SESSION_COOKIE = 'zarn_session';
 
@@ -34,10 +38,18 @@ function objectOf(body: Uint8Array): JsonObject {
   }
 }
 
-/** Sends and reads the answer; null when none came in time (no network, TLS, refused, time-out). */
-export async function exchange(http: Http, url: string, request: HttpRequest): Promise<Answer | null> {
+/**
+ * Sends and reads the answer; null when none came whole in time (no network, TLS, refused,
+ * time-out, a body cut short or longer than `maxBytes`).
+ */
+export async function exchange(
+  http: Http,
+  url: string,
+  request: HttpRequest,
+  maxBytes: number = REPLY_MAX_BYTES,
+): Promise<Answer | null> {
   try {
-    const whole = await fetchWhole(http, url, EXCHANGE_MS, request);
+    const whole = await fetchWhole(http, url, EXCHANGE_MS, request, maxBytes);
     return { status: whole.status, object: objectOf(whole.body) };
   } catch {
     return null;

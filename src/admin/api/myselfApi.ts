@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
 import { MYSELF_ONLY, MyselfError, NO_ANSWER, somethingWrong } from './errors';
-import { exchange, memberText, SIGN_IN_HEADERS, standardHeaders } from './exchange';
+import { exchange, memberText, REPLY_MAX_BYTES, SIGN_IN_HEADERS, SIGN_IN_MAX_BYTES, standardHeaders } from './exchange';
 import { makeClient } from './makeClient';
 import { readSignInReply, type SignInResult } from './signIn';
 
@@ -68,8 +68,9 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
     headers: Record<string, string>,
     body?: string,
     session = token !== null,
+    maxBytes = REPLY_MAX_BYTES,
   ) => {
-    const answer = await exchange(http, base + path, { method, headers, body, session });
+    const answer = await exchange(http, base + path, { method, headers, body, session }, maxBytes);
     if (answer === null) throw new MyselfError(0, NO_ANSWER);
     const { status, object } = answer;
     if (status >= 300) throw new MyselfError(status, memberText(object, 'error') ?? somethingWrong(status));
@@ -90,7 +91,7 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
   const auth = async (path: string, body: Readonly<Record<string, string>>): Promise<SignInResult> => {
     let object: JsonObject;
     try {
-      object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true);
+      object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true, SIGN_IN_MAX_BYTES);
     } catch (error) {
       if (error instanceof MyselfError) return error.message;
       throw error;

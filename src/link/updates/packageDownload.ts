@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import type { Sha256 } from '../../platform/hashing';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
+import { forwardAbort } from '../../platform/aborts';
 import { deadline, pauseMs } from '../../platform/limits';
 import { joinInside, joinPath } from '../../platform/paths';
 
@@ -176,9 +177,8 @@ function requestLimits(signal?: AbortSignal) {
   const control = new AbortController();
   const head = deadline(HEAD_LIMIT_MS, signal);
   const gap = deadline(CHUNK_GAP_MS, signal);
-  for (const limit of [head, gap]) {
-    limit.signal.addEventListener('abort', () => control.abort(limit.signal.reason), { once: true });
-  }
+  forwardAbort(head.signal, control);
+  forwardAbort(gap.signal, control);
   return {
     signal: control.signal,
     headArrived() {

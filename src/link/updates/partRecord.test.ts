@@ -25,7 +25,6 @@ describe('what a server says about the file a partial download holds', () => {
     status: 200,
     header: (name) => headers[name] ?? null,
     chunks: async function* () {},
-    bytes: async () => new Uint8Array(),
   });
   it.each([
     [{ etag: '"a1"', 'last-modified': 'Sun, 20 Dec 2026 10:00:00 GMT', 'content-length': '9' }, '"a1"', 9],

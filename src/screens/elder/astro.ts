@@ -3,10 +3,12 @@ import { formComponent } from '../../lib/url';
 import { isJsonObject, ownMember } from '../../link/json';
 import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
-import { decodeUtf8, fetchWhole } from '../../platform/limits';
+import { decodeUtf8, fetchWhole, KB } from '../../platform/limits';
 
 /** The whole exchange of either call, connection to last byte. */
 const ASTRO_LIMIT_MS = 20_000;
+/** A panchang or the city list is a few kilobytes; a larger answer is not one. */
+const MAX_ASTRO_BYTES = 256 * KB;
 
 export interface Panchang {
   vara: string;
@@ -23,7 +25,7 @@ export const panchangUrl = (city: string) => `${serverBase()}/api/v1/astro/panch
 
 // Public answers: only the body counts, and nothing of the user's goes with the request.
 async function getJson(url: string): Promise<unknown> {
-  const reply = await fetchWhole(platform.http, url, ASTRO_LIMIT_MS);
+  const reply = await fetchWhole(platform.http, url, ASTRO_LIMIT_MS, {}, MAX_ASTRO_BYTES);
   return JSON.parse(decodeUtf8(reply.body));
 }
 

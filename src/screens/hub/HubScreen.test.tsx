@@ -290,7 +290,6 @@ describe('HubScreen: apps', () => {
         send: async () => ({
           status: 200,
           header: (name) => (name === 'content-length' ? '1000' : null),
-          bytes: async () => bytes,
           async *chunks() {
             yield bytes.subarray(0, 125);
             await gate;
