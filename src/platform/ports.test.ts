@@ -12,7 +12,7 @@ import { HttpFailure } from './http';
 import { memoryTextStore, typedStore } from './kv';
 import { decodeUtf8, fetchWhole, KB } from './limits';
 import { nodeFetch } from './nodeFetch';
-import { usePhoneAbortController } from '../test/phoneAbortController';
+import { phoneAbortControllerPerFile } from '../test/phoneAbortController';
 
 describe('typed key-value store', () => {
   it('keeps each type apart and answers null for another type or a damaged value', async () => {
@@ -104,7 +104,7 @@ const GZIP_TEXT = '{"ok":true,"pad":"' + 'x'.repeat(400) + '"}';
 const GZIPPED = gzipSync(GZIP_TEXT);
 
 describe("http over real sockets, with the phone's AbortController", () => {
-  usePhoneAbortController();
+  phoneAbortControllerPerFile();
   let endlessClosed = false;
   let server: http.Server;
   let base: string;

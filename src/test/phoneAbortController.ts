@@ -4,7 +4,7 @@
 import { AbortController as PhoneAbortController } from 'abort-controller/dist/abort-controller';
 
 /** Makes `new AbortController()` the phone's for the rest of the test file. */
-export function usePhoneAbortController(): void {
+export function phoneAbortControllerPerFile(): void {
   const own = globalThis.AbortController;
   beforeAll(() => {
     globalThis.AbortController = PhoneAbortController as unknown as typeof AbortController;

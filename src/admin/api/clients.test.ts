@@ -6,7 +6,7 @@ import { nodeFetch } from '../../platform/nodeFetch';
 import { memoryKv } from '../../platform/kv';
 import { memorySecure } from '../../platform/memorySecure';
 import { json, recordingServer } from '../../test/recordingServer';
-import { usePhoneAbortController } from '../../test/phoneAbortController';
+import { phoneAbortControllerPerFile } from '../../test/phoneAbortController';
 import { simulatorPerFile } from '../../test/simulator';
 
 import { createAdminApi, type AdminApi } from './adminApi';
@@ -119,7 +119,7 @@ describe('answers and failures', () => {
 });
 
 describe("replies as the phone's transport takes them in", () => {
-  usePhoneAbortController();
+  phoneAbortControllerPerFile();
   // The phone's fetch hands over a body that failed part-way (a drop, an abort) as if whole.
   let previous: Partial<Platform> = {};
   beforeEach(() => {

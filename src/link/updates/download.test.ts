@@ -9,7 +9,7 @@ import { installPlatform } from '../../platform';
 import { nodeFiles } from '../../platform/files.node';
 import { APK_MIME } from '../../platform/apk';
 import { recordingInstaller } from '../../platform/recorders';
-import { usePhoneAbortController } from '../../test/phoneAbortController';
+import { phoneAbortControllerPerFile } from '../../test/phoneAbortController';
 import { ZarnApp } from '../catalogue';
 import { useServerBase } from '../server';
 
@@ -20,7 +20,7 @@ import { zarnOffer, type ZarnUpdate } from './offer';
 import { packageFileName, packageUrlAllowed } from './packageFile';
 
 // Time-outs must be told from the user's cancel without the abort reason the phone drops.
-usePhoneAbortController();
+phoneAbortControllerPerFile();
 
 jest.mock('../../ui/messages', () => ({ showMessage: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, typed
