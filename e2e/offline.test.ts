@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -6,11 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { shot, startHarness, type Harness } from './harness';
 
-// This file deploys a build of its own, so it serves a copy of the web build.
+// This file deploys builds of its own, so it serves a copy of the web build.
 const webRoot = mkdtempSync(path.join(tmpdir(), 'hub-web-'));
+const workerFile = path.join(webRoot, 'sw.js');
 let h: Harness;
+let workerSource = '';
 beforeAll(async () => {
   cpSync(path.join(__dirname, '..', 'dist'), webRoot, { recursive: true });
+  workerSource = readFileSync(workerFile, 'utf8');
   h = await startHarness({ webRoot });
 });
 afterAll(async () => {
@@ -18,24 +21,78 @@ afterAll(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
+const builtFingerprint = () => /^const BUILD = "([^"]*)";/.exec(workerSource)?.[1] ?? '';
+const shellFiles = (): string[] => JSON.parse(/^const SHELL = (.*);$/m.exec(workerSource)?.[1] ?? '[]');
+
+/** Deploys "another build": the same files under another fingerprint, with its build.json. */
+function deploy(build: string, info: { urgent?: boolean; revoked?: string[] } = {}) {
+  writeFileSync(workerFile, workerSource.replace(/^const BUILD = "[^"]*";/, `const BUILD = "${build}";`));
+  writeBuildInfo(build, info);
+}
+
+function writeBuildInfo(build: string, { urgent = false, revoked = [] }: { urgent?: boolean; revoked?: string[] }) {
+  writeFileSync(path.join(webRoot, 'build.json'), JSON.stringify({ build, urgent, revoked }));
+}
+
 // Playwright's reload skips the worker as a forced reload does, so the tests open the page again.
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 const shellCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('hub-shell-')));
+/** The tab was hidden and is shown again (the browser tells the page so on every return). */
+const comeBackIntoView = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+/** Marks the loaded document, so a test can see when the page has loaded again. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+  });
+const loadedAgain = (page: Page) =>
+  page.waitForFunction(() => !(window as unknown as { __sameDocument?: boolean }).__sameDocument);
 
 describe('the web version without a connection', () => {
-  it('offers a newly deployed build with a bottom message and reloads into it', async () => {
+  it('keeps exactly the build’s own files, never an answer of the server', async () => {
+    const page = await h.newPage({ width: 412, height: 900, offlineShell: true });
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    await controlled(page);
+    // The hub has asked the server for its registry and more by now; open it again under the worker.
+    await page.goto(page.url());
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    await page.waitForLoadState('networkidle');
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(`${name} ${request.url}`);
+      }
+      return urls.sort();
+    });
+    const expected = shellFiles()
+      .map((file) => `hub-shell-${builtFingerprint()} ${h.url}/static/hub/${file}`)
+      .sort();
+    expect(kept).toEqual(expected);
+    await page.context().close();
+  });
+
+  it('fetches a deployed build past the browser’s cache, offers it on coming back into view and reloads into it', async () => {
     const page = await h.newPage({ width: 360, height: 800, offlineShell: true });
     await page.getByTestId('hub-tile-kundli').waitFor();
     await controlled(page);
     const [first] = await shellCaches(page);
 
-    // A deploy: the worker of the new build differs from the one the page runs.
-    const worker = path.join(webRoot, 'sw.js');
-    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/^const BUILD = "[^"]*";/, 'const BUILD = "deployed";'));
-    await page.goto(page.url());
+    // A deploy that changes a file the browser was told to keep for a year, as a file whose name
+    // stays the same across builds on a server with long cache times would be.
+    const script = shellFiles().find((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f)) ?? '';
+    appendFileSync(path.join(webRoot, script), '\n// deployed\n');
+    deploy('deployed');
+    await comeBackIntoView(page);
     await page.getByText('A new version of the hub is ready.').waitFor();
+    const keptScript = await page.evaluate(
+      async (url) => (await (await caches.open('hub-shell-deployed')).match(url))?.text(),
+      `${h.url}/static/hub/${script}`,
+    );
+    expect(keptScript?.endsWith('\n// deployed\n')).toBe(true);
     await shot(page, 'offline-new-build-360');
+    await page.setViewportSize({ width: 412, height: 900 });
+    await shot(page, 'offline-new-build-412');
+
     await page.getByText('Reload', { exact: true }).click();
     await page.waitForFunction(async () => (await caches.keys()).includes('hub-shell-deployed'));
     await page.getByTestId('hub-tile-kundli').waitFor();
@@ -43,8 +100,63 @@ describe('the web version without a connection', () => {
     await page.context().close();
   });
 
+  it('lets an urgent build take over at once, reloading only once nothing typed would be lost', async () => {
+    deploy('before-urgent');
+    const page = await h.newPage({ width: 360, height: 800, offlineShell: true });
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    await controlled(page);
+    await markDocument(page);
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => navigations.push(frame.url()));
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        (window as unknown as { __tookOver: boolean }).__tookOver = true;
+      });
+    });
+    const name = page.getByTestId('hub-field-name');
+    await name.click();
+    await page.keyboard.type('Asha');
+
+    deploy('urgent', { urgent: true });
+    await comeBackIntoView(page);
+    await page.waitForFunction(() => (window as unknown as { __tookOver?: boolean }).__tookOver === true);
+    // Still typing: the page stays as it is.
+    await page.keyboard.type(' Devi');
+    await expect(name.inputValue()).resolves.toBe('Asha Devi');
+    await page.keyboard.press('Tab');
+    await expect(name.inputValue()).resolves.toBe('Asha Devi');
+    expect(navigations).toEqual([]);
+
+    // The typed text is taken back and the field left: now the new build loads.
+    await name.fill('');
+    await page.keyboard.press('Tab');
+    await loadedAgain(page);
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    await expect(shellCaches(page)).resolves.toEqual(['hub-shell-urgent']);
+    await page.context().close();
+  });
+
+  it('leaves the browser when the running build is revoked, and the page loads from the network', async () => {
+    deploy('revoked');
+    const page = await h.newPage({ width: 360, height: 800, offlineShell: true });
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    await controlled(page);
+    await markDocument(page);
+
+    writeBuildInfo('revoked', { revoked: ['revoked'] });
+    await comeBackIntoView(page);
+    await loadedAgain(page);
+    await page.getByTestId('hub-tile-kundli').waitFor();
+    // The revoked build is served still, but never installs again.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length === 0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await expect(shellCaches(page)).resolves.toEqual([]);
+    await page.context().close();
+  });
+
   // Last, as it takes the server away.
   it('opens from its kept files and shows the stored catalogue', async () => {
+    deploy('last');
     const page = await h.newPage({ width: 360, height: 800, offlineShell: true });
     await page.getByTestId('hub-tile-kundli').waitFor();
     await controlled(page);

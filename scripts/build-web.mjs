@@ -61,7 +61,9 @@ function filesOf(dir, prefix = '') {
 }
 
 // The worker that lets the web version open offline keeps every file of this build (source maps
-// aside) and is named by their fingerprint, so each deployed build brings a new worker.
+// aside) and is named by their fingerprint, so each deployed build brings a new worker. Beside it,
+// build.json tells the worker what is deployed: the fingerprint, whether the build is urgent (it
+// then takes over open pages at once) and the builds revoked so far (they leave the browser).
 function writeServiceWorker(folder) {
   const shell = filesOf(folder).filter((f) => !f.endsWith('.map') && !f.startsWith('.'));
   const print = createHash('sha256');
@@ -70,6 +72,7 @@ function writeServiceWorker(folder) {
   const source = readFileSync(path.join(root, 'scripts/web/serviceWorker.js'), 'utf8');
   const head = `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(shell)};\n`;
   writeFileSync(path.join(folder, 'sw.js'), head + source);
+  writeFileSync(path.join(folder, 'build.json'), `${JSON.stringify({ build, ...buildSettings })}\n`);
 }
 
 // Nearly every function of the scripts the page names runs before its first frame (each other
@@ -85,9 +88,22 @@ function markEagerScripts(folder) {
   }
 }
 
+// ZARN_BUILD_URGENT=1 marks a build urgent (a security fix); ZARN_REVOKED_BUILDS lists, by
+// comma, fingerprints of builds already deployed that must not run any more.
+const buildSettings = {
+  urgent: process.env.ZARN_BUILD_URGENT?.trim() === '1',
+  revoked: (process.env.ZARN_REVOKED_BUILDS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^[0-9a-f]{16}$/.test(s)),
+};
+
 const force = process.argv.includes('--force');
 const sourceTime = Math.max(...inputs.map((p) => newest(path.join(root, p))));
-if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime) {
+// The stamp keeps the settings it was built with, so a change of them builds again too.
+const stampText = JSON.stringify(blank ? {} : buildSettings);
+const stamped = () => existsSync(stamp) && readFileSync(stamp, 'utf8').split('\n')[1] === stampText;
+if (!force && stamped() && statSync(stamp).mtimeMs >= sourceTime) {
   process.exit(0);
 }
 
@@ -127,7 +143,7 @@ if (result.status !== 0) {
 }
 if (!plain) markEagerScripts(out);
 if (!blank) writeServiceWorker(out);
-writeFileSync(path.join(out, '.built'), new Date().toISOString());
+writeFileSync(path.join(out, '.built'), `${new Date().toISOString()}\n${stampText}`);
 const old = `${dist}-old-${process.pid}`;
 if (existsSync(dist)) renameSync(dist, old);
 renameSync(out, dist);

@@ -1,43 +1,112 @@
 // The web version's service worker. The build prepends `BUILD` (a fingerprint of every file) and
 // `SHELL` (every file of the build, relative to the worker's folder), so a new build is a new worker.
 // It keeps the app's own files only; the server's answers each have their own store in the app
-// and always go to the network.
+// and always go to the network. Beside it the build writes `build.json`, which says what the
+// deployed build is and whether it is urgent, and where the server's operators can revoke a build.
 /* global BUILD, SHELL */
 
-const CACHE = `hub-shell-${BUILD}`;
+// ---- Where things are ----------------------------------------------------------------------
+
+const CACHE_PREFIX = 'hub-shell-';
+const CACHE = `${CACHE_PREFIX}${BUILD}`;
 // The build's folder is where this worker lies; its scope may also hold the folder's own name
 // ("/static/hub"), which is the hub's address on the web.
 const folder = new URL('./', self.location.href);
 const scope = new URL(self.registration.scope);
 const shellUrls = new Set(SHELL.map((file) => new URL(file, folder).pathname));
 const page = new URL('index.html', folder).pathname;
+const buildInfoUrl = new URL('build.json', folder).href;
 const isAppPage = (path) => path === scope.pathname || path.startsWith(folder.pathname);
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL.map((file) => new URL(file, folder).href))));
-});
+// What the page and the worker tell each other.
+const TAKE_NEW_BUILD = 'take-new-build';
+const CHECK_BUILD = 'check-build';
+const BUILD_REVOKED = 'build-revoked';
 
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith('hub-shell-') && k !== CACHE).map((k) => caches.delete(k))),
-      )
-      .then(() => self.clients.claim()),
-  );
-});
+// ---- The build's own files -------------------------------------------------------------------
 
-// A waiting build takes over only when the page asks, after the user chose to reload.
-self.addEventListener('message', (event) => {
-  if (event.data === 'take-new-build') self.skipWaiting();
-});
+/**
+ * Fetches every file of the build past the browser's HTTP cache, so a new build is never stored
+ * with a file the browser kept from the one before. Any failed file fails the whole install.
+ */
+async function keepShell() {
+  const cache = await caches.open(CACHE);
+  await cache.addAll(SHELL.map((file) => new Request(new URL(file, folder).href, { cache: 'reload' })));
+}
+
+/** Drops the files of every other build, or of every build when `keep` is null. */
+async function dropShells(keep) {
+  const keys = await caches.keys();
+  await Promise.all(keys.filter((k) => k.startsWith(CACHE_PREFIX) && k !== keep).map((k) => caches.delete(k)));
+}
 
 async function fromShell(request, file) {
   const cache = await caches.open(CACHE);
   const kept = await cache.match(file);
   return kept ?? fetch(request);
 }
+
+// ---- What the server says of the deployed build ---------------------------------------------
+
+/** build.json as the server has it now, never from a cache; null when it cannot be read. */
+async function readBuildInfo() {
+  try {
+    const response = await fetch(buildInfoUrl, { cache: 'no-store' });
+    if (!response.ok) return null;
+    const info = await response.json();
+    return info !== null && typeof info === 'object' ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+const isRevoked = (info) => Array.isArray(info?.revoked) && info.revoked.includes(BUILD);
+const isUrgent = (info) => info?.build === BUILD && info.urgent === true;
+
+/**
+ * A revoked build leaves the browser: its registration and every kept build go, and each page it
+ * runs is told to load again, which now reaches the network.
+ */
+async function withdraw() {
+  await self.registration.unregister();
+  await dropShells(null);
+  const pages = await self.clients.matchAll({ type: 'window' });
+  for (const client of pages) client.postMessage(BUILD_REVOKED);
+}
+
+/** Asked by the page at start and whenever it comes back into view. */
+async function checkBuild() {
+  const info = await readBuildInfo();
+  if (isRevoked(info)) await withdraw();
+  // An urgent build still waiting (marked urgent after it installed) takes over now.
+  else if (isUrgent(info)) await self.skipWaiting();
+}
+
+// ---- Life cycle -----------------------------------------------------------------------------
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const info = await readBuildInfo();
+      // A revoked build never installs, so a page reloaded away from it is not taken again.
+      if (isRevoked(info)) throw new Error(`build ${BUILD} is revoked`);
+      await keepShell();
+      // An urgent build takes over at once; any other waits until the user takes it.
+      if (isUrgent(info)) await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropShells(CACHE).then(() => self.clients.claim()));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === TAKE_NEW_BUILD) event.waitUntil(self.skipWaiting());
+  else if (event.data === CHECK_BUILD) event.waitUntil(checkBuild());
+});
+
+// ---- Answers ------------------------------------------------------------------------------------
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -50,4 +119,5 @@ self.addEventListener('fetch', (event) => {
   } else if (shellUrls.has(url.pathname)) {
     event.respondWith(fromShell(request, url.pathname));
   }
+  // Everything else, build.json among it, goes to the network untouched.
 });

@@ -1,18 +1,30 @@
 import { t } from '../i18n';
-import { showMessage } from '../ui/messages';
+import { isMessageShown, showMessage } from '../ui/messages';
 
 import { webBase } from './linking';
+import { typingUnderway, watchTyping } from './typingWatch';
 
+// What the page and the worker (scripts/web/serviceWorker.js) tell each other.
 const TAKE_NEW_BUILD = 'take-new-build';
+const CHECK_BUILD = 'check-build';
+const BUILD_REVOKED = 'build-revoked';
 
-// Long enough to be read and tapped; the new build is taken at the next start anyway.
-const OFFER_MS = 60_000;
+// How often a reload put off for typing looks again whether the person has finished.
+const TYPING_RECHECK_MS = 1000;
 
-// Set once the user chose to take the new build: only then does a change of worker reload the page.
+// Set once the user chose to take the new build: that change of worker reloads the page at once.
 let taking = false;
+// The waiting worker the bottom message offers, so coming back into view does not offer it twice.
+let offered: ServiceWorker | null = null;
+let reloadPending = false;
 
 function offerReload(waiting: ServiceWorker): void {
-  showMessage(t('A new version of the hub is ready.'), OFFER_MS, {
+  const text = t('A new version of the hub is ready.');
+  if (offered === waiting && isMessageShown(text)) return;
+  offered = waiting;
+  // The offer stays until it is taken (another message may cover it; coming back into view shows
+  // it again): a security fix must not slip by unseen.
+  showMessage(text, Number.POSITIVE_INFINITY, {
     label: t('Reload'),
     onPress: () => {
       taking = true;
@@ -21,17 +33,65 @@ function offerReload(waiting: ServiceWorker): void {
   });
 }
 
+/** Reloads once nothing typed would be lost; a new build taking over on its own waits for that. */
+function reloadWhenNotTyping(): void {
+  if (reloadPending) return;
+  reloadPending = true;
+  if (!typingUnderway()) {
+    window.location.reload();
+    return;
+  }
+  const timer = setInterval(() => {
+    if (typingUnderway()) return;
+    clearInterval(timer);
+    window.location.reload();
+  }, TYPING_RECHECK_MS);
+}
+
+/** Asks the server for a new build and the running build whether it still may run. */
+function checkForNewBuild(workers: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
+  registration.active?.postMessage(CHECK_BUILD);
+  registration.waiting?.postMessage(CHECK_BUILD);
+  registration.update().catch(() => {
+    // Offline or the server away: the next check tries again.
+  });
+  if (registration.waiting && workers.controller) offerReload(registration.waiting);
+}
+
+function watchRegistration(workers: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
+  registration.addEventListener('updatefound', () => {
+    const incoming = registration.installing;
+    incoming?.addEventListener('statechange', () => {
+      if (incoming.state === 'installed' && workers.controller) offerReload(incoming);
+    });
+  });
+  checkForNewBuild(workers, registration);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') checkForNewBuild(workers, registration);
+  });
+}
+
 /**
  * Keeps the web version's own files in a service worker, so the hub opens without a connection
- * and shows what it stored. A newly deployed build waits until the user takes it from the
- * bottom message; then the page reloads into it.
+ * and shows what it stored. A newly deployed build waits until the user takes it from the bottom
+ * message, and the page then reloads into it; an urgent build takes over by itself and the page
+ * reloads once nothing typed would be lost; a revoked build leaves and the page loads afresh.
  */
 export function keepOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
+  watchTyping();
+  // The first worker taking an uncontrolled page changes nothing the user sees; any later change
+  // is another build.
+  let controlled = workers.controller !== null;
   workers.addEventListener('controllerchange', () => {
-    // The first worker taking an uncontrolled page changes nothing the user sees.
     if (taking) window.location.reload();
+    else if (controlled) reloadWhenNotTyping();
+    controlled = true;
+  });
+  workers.addEventListener('message', (event: MessageEvent) => {
+    // The worker has already gone, so this load reaches the network.
+    if (event.data === BUILD_REVOKED) window.location.reload();
   });
   const base = webBase();
   const script = `${base}/sw.js`;
@@ -41,15 +101,7 @@ export function keepOfflineShell(): void {
     workers
       .register(script, { scope: base })
       .catch(() => workers.register(script, { scope: `${base}/` }))
-      .then((registration) => {
-        if (registration.waiting && workers.controller) offerReload(registration.waiting);
-        registration.addEventListener('updatefound', () => {
-          const incoming = registration.installing;
-          incoming?.addEventListener('statechange', () => {
-            if (incoming.state === 'installed' && workers.controller) offerReload(incoming);
-          });
-        });
-      })
+      .then((registration) => watchRegistration(workers, registration))
       .catch(() => {
         // Without a worker (a development server, a private window) the hub simply needs the network.
       });

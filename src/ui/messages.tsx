@@ -28,6 +28,11 @@ export function showMessage(text: string, durationMs = 4000, action?: MessageAct
   current.set({ id: nextId++, text, durationMs, action });
 }
 
+/** Whether the bottom message on screen now is this text (a newer one may have replaced it). */
+export function isMessageShown(text: string): boolean {
+  return current.value?.text === text;
+}
+
 /** The app-wide bottom-message host; it lies inside the zoom layer with the screens. */
 export function MessageHost({ children }: { children: ReactNode }) {
   const { message: look } = hudLook(useHudTheme());
