@@ -58,7 +58,7 @@ describe('network security configuration', () => {
     expect(xml).not.toMatch(/user|cleartextTrafficPermitted="true"|debug-overrides|overridePins/);
   });
 
-  it('debug: the same trust, with cleartext to the simulator on 127.0.0.1 and 10.0.2.2 only', async () => {
+  it('debug: the same trust, with cleartext to the simulator and development server on this computer only', async () => {
     const xml = networkSecurityXml('debug');
     const { base, anchors: found, domains } = await readConfig(xml);
     expect(base.$?.cleartextTrafficPermitted).toBe('false');
@@ -68,6 +68,7 @@ describe('network security configuration', () => {
         cleartext: 'true',
         hosts: [
           ['127.0.0.1', 'false'],
+          ['localhost', 'false'],
           ['10.0.2.2', 'false'],
         ],
       },

@@ -6,14 +6,15 @@ import roots from './isrgRoots.json';
 
 // The app's TLS trust on Android: the system's roots plus the two public ISRG roots, never
 // user-added certificates, and no cleartext. A debug build may speak plain HTTP to the local
-// simulator only (127.0.0.1 on the device, 10.0.2.2 for the emulator's host). Expo loads this
-// file without a bundler, so it may import only packages and JSON.
+// simulator and development server only (127.0.0.1 and localhost on the device, which
+// `adb reverse` forwards to the computer on a real phone; 10.0.2.2 for the emulator's host). Expo
+// loads this file without a bundler, so it may import only packages and JSON.
 
 export type BuildVariant = 'main' | 'debug';
 
 export const NETWORK_CONFIG = 'network_security_config';
 
-const SIMULATOR_HOSTS = ['127.0.0.1', '10.0.2.2'];
+const SIMULATOR_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 /** "ISRG Root X1" → "isrg_root_x1", the raw resource that holds its PEM text. */
 export function rootResource(name: string): string {
