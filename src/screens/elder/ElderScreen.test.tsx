@@ -181,6 +181,34 @@ describe('ElderScreen: family', () => {
     }
   });
 
+  it('keeps what was typed after Cancel, and starts empty again once a person is added', async () => {
+    await renderElder();
+    fireEvent.press(screen.getByTestId('elder-add'));
+    fireEvent.changeText(await screen.findByTestId('elder-add-name'), 'Asha');
+    fireEvent.changeText(screen.getByTestId('elder-add-phone'), '98100');
+    fireEvent.press(screen.getByTestId('elder-add-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('elder-add-name')).toBeNull());
+    fireEvent.press(screen.getByTestId('elder-add'));
+    expect((await screen.findByTestId('elder-add-name')).props.value).toBe('Asha');
+    fireEvent.changeText(screen.getByTestId('elder-add-phone'), '98100 12345');
+    await act(async () => fireEvent.press(screen.getByTestId('elder-add-save')));
+    expect(await storedPeople()).toEqual([{ name: 'Asha', relation: '', phone: '9810012345' }]);
+    fireEvent.press(screen.getByTestId('elder-add'));
+    expect((await screen.findByTestId('elder-add-name')).props.value).toBe('');
+  });
+
+  it('keeps stored people with a short or empty number through the next save', async () => {
+    const stored = [
+      { name: 'Police', relation: '', phone: '100' },
+      { name: 'Neighbour', relation: '', phone: '' },
+    ];
+    await renderElder({ people: JSON.stringify(stored) });
+    expect(await screen.findByTestId('elder-person-1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('elder-scale-A')));
+    await waitFor(async () => expect(await platform.kv.getReal(SCALE_KEY)).toBe(1.15));
+    await waitFor(async () => expect(await storedPeople()).toEqual(stored));
+  });
+
   it('offers Add only below six people; Remove brings it back and saves the rest', async () => {
     await renderElder({ people: peopleJson([1, 2, 3, 4, 5, 6].map(person)) });
     await screen.findByTestId('elder-person-5');
@@ -224,6 +252,22 @@ describe('ElderScreen: family', () => {
         `${BASE}/videos?category=Devotional`,
       ].map((url) => ({ url, mode: 'external' })),
     );
+  });
+});
+
+describe('ElderScreen: tiles', () => {
+  it.each([
+    [2, '/elder-mode#meds'],
+    [3, '/lms/spirituality/karma'],
+    [4, '/videos?category=Devotional'],
+    [6, '/lms/tirthatan/plan'],
+    [7, '/lms/health/records'],
+    [8, '/kelmora'],
+    [9, '/lms/ashtaang/today'],
+  ])('tile %i opens the server’s %s outside the app', async (tile, path) => {
+    await renderElder();
+    fireEvent.press(screen.getByTestId(`elder-tile-${tile}`));
+    await waitFor(() => expect(launcher.calls).toEqual([{ url: `${BASE}${path}`, mode: 'external' }]));
   });
 });
 

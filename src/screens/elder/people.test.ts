@@ -45,7 +45,8 @@ describe('phone numbers', () => {
 
   it.each([
     ['ten digits as an Indian mobile', '9810012345', '919810012345', 'tel:9810012345'],
-    ['eleven digits with the trunk zero', '09810012345', '919810012345', 'tel:09810012345'],
+    // A foreign number written with its trunk zero is not India's: no country code is guessed.
+    ['eleven digits starting with 0 as stored', '07700900123', '07700900123', 'tel:07700900123'],
     ['a number kept with "+" as its digits', '+447700900123', '447700900123', 'tel:+447700900123'],
     ['twelve digits starting with 91 unchanged', '919810012345', '919810012345', 'tel:919810012345'],
     ['eleven digits not starting with 0 unchanged', '18001801111', '18001801111', 'tel:18001801111'],
@@ -76,7 +77,7 @@ describe('the stored family list', () => {
     expect(parsePeople(text)).toEqual(people);
   });
 
-  it('keeps every usable person and drops only the damaged entries', () => {
+  it('keeps every person with a name, short or empty numbers included, and drops only the damaged entries', () => {
     const stored = JSON.stringify([
       { name: ' Asha ', relation: ' daughter ', phone: '98100 12345' },
       'not a person',
@@ -84,7 +85,11 @@ describe('the stored family list', () => {
       { name: '   ', relation: '', phone: '9810012347' },
       { name: 'Meena', relation: 5, phone: '9810012348' },
       { name: 'Gopal', relation: null, phone: '+44 7700 900123' },
-      { name: 'Short', relation: '', phone: '12345' },
+      { name: 'Police', relation: '', phone: '100' },
+      { name: 'Neighbour', relation: '', phone: '' },
+      { name: 'No number', relation: 'friend' },
+      { name: 'Fire', relation: '', phone: 101 },
+      { name: 'Fraction', relation: '', phone: 98.5 },
       { name: 'Nested', relation: '', phone: { n: '9810012349' } },
       null,
     ]);
@@ -92,6 +97,10 @@ describe('the stored family list', () => {
       asha,
       { name: 'Ravi', relation: '', phone: '9810012346' },
       { name: 'Gopal', relation: '', phone: '+447700900123' },
+      { name: 'Police', relation: '', phone: '100' },
+      { name: 'Neighbour', relation: '', phone: '' },
+      { name: 'No number', relation: 'friend', phone: '' },
+      { name: 'Fire', relation: '', phone: '101' },
     ]);
   });
 

@@ -69,26 +69,40 @@ export function dialAddress(phone: string): string {
 
 /**
  * The number WhatsApp wants, country code first and no "+": a number kept with "+" as its
- * digits; ten digits as an Indian mobile; eleven starting with 0 as an Indian number dialled
- * with the trunk zero; anything else unchanged.
+ * digits; ten digits as an Indian mobile; anything else as stored. Eleven digits starting with 0
+ * are not read as India's trunk zero: "07700 900123" is a foreign number, and guessing India's
+ * code for it would open a chat with a stranger.
  */
 export function _wa(phone: string): string {
   const digits = _digits(phone);
   if (phone.trim().startsWith('+')) return digits;
   if (digits.length === 10) return `91${digits}`;
-  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
   return digits;
 }
 
+/**
+ * A stored person. The length rule is the add dialog's alone: a short number such as "100" for
+ * the police, or an empty one, was stored on purpose and is kept as it is.
+ */
 function readPerson(value: unknown): Person | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { name, relation, phone } = value as Record<string, unknown>;
   if (typeof name !== 'string' || !name.trim()) return null;
   if (relation !== undefined && relation !== null && typeof relation !== 'string') return null;
-  if (typeof phone !== 'string' && !(typeof phone === 'number' && Number.isSafeInteger(phone))) return null;
-  const kept = storedPhone(String(phone));
-  if (!phoneAccepted(kept)) return null;
-  return { name: name.trim(), relation: typeof relation === 'string' ? relation.trim() : '', phone: kept };
+  const phoneText =
+    phone === undefined || phone === null
+      ? ''
+      : typeof phone === 'string'
+        ? phone
+        : typeof phone === 'number' && Number.isSafeInteger(phone) && phone >= 0
+          ? String(phone)
+          : null;
+  if (phoneText === null) return null;
+  return {
+    name: name.trim(),
+    relation: typeof relation === 'string' ? relation.trim() : '',
+    phone: storedPhone(phoneText),
+  };
 }
 
 /**
