@@ -38,30 +38,44 @@ function LoadedFrame({ path, builder }: LoadedProps) {
   const mounted = useRef(true);
   const pathAtStart = useRef(path);
 
-  const load = useCallback(() => {
-    if (!mounted.current) return;
-    const request = ++latest.current;
-    setShown({ kind: 'loading' });
-    // Only the newest request may draw; an older answer arriving late is dropped.
-    adminApi.get(pathAtStart.current).then(
+  // Only the newest request may draw; an older answer arriving late is dropped.
+  const request = useCallback((quiet: boolean): Promise<boolean> => {
+    if (!mounted.current) return Promise.resolve(true);
+    const mine = ++latest.current;
+    const current = () => mounted.current && mine === latest.current;
+    return adminApi.get(pathAtStart.current).then(
       (reply) => {
-        if (mounted.current && request === latest.current) setShown({ kind: 'data', reply });
+        if (current()) setShown({ kind: 'data', reply });
+        return true;
       },
       (error: unknown) => {
-        if (mounted.current && request === latest.current) setShown({ kind: 'failed', message: failureText(error) });
+        if (!current()) return true;
+        if (quiet) return false;
+        setShown({ kind: 'failed', message: failureText(error) });
+        return true;
       },
     );
   }, []);
 
+  const load = useCallback(() => {
+    if (!mounted.current) return;
+    setShown({ kind: 'loading' });
+    void request(false);
+  }, [request]);
+
   useEffect(() => {
     mounted.current = true;
-    load();
+    // The first state is the spinner already.
+    void request(false);
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [request]);
 
-  const frame = useMemo<Frame>(() => ({ reload: load, shown: () => mounted.current }), [load]);
+  const frame = useMemo<Frame>(
+    () => ({ reload: load, refresh: () => request(true), shown: () => mounted.current }),
+    [load, request],
+  );
 
   if (shown.kind === 'loading') {
     return (

@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+import { markT } from '../../i18n/marks';
 import { ownMember } from '../../link/json';
 import { showMessage } from '../../ui/messages';
 import { AdminError } from '../api';
@@ -10,15 +11,23 @@ import { _confirm } from './confirm';
 export interface Frame {
   /** Loads the tab again; does nothing once the tab is no longer shown. */
   reload(): void;
+  /**
+   * Loads the tab again while its content stays (no spinner); the content is replaced only when
+   * the new reply arrives. False when that load failed while the tab is still shown.
+   */
+  refresh(): Promise<boolean>;
   /** Whether the tab is still shown. */
   shown(): boolean;
 }
 
+const NOT_REFRESHED = markT('What you see could not be refreshed and may be out of date.');
+
 /**
  * Runs one admin change and reports it at the bottom of the screen: the reply's "message", or the
  * done text (already translated). After success the tab reloads. A change whose answer never came
- * (status 0) may still have been made, so the tab reloads then too and shows the real state
- * instead of inviting the owner to repeat it blind.
+ * (status 0) may still have been made, so the tab loads the real state then too instead of
+ * inviting the owner to repeat it blind, but quietly: a failed change keeps what the tab shows, so
+ * when that load fails as well (offline) the content stays and the message says it may be stale.
  */
 export async function _act(action: () => Promise<Reply>, frame: Frame, doneText: string): Promise<void> {
   try {
@@ -31,8 +40,9 @@ export async function _act(action: () => Promise<Reply>, frame: Frame, doneText:
       showMessage(t('Something went wrong.'));
       return;
     }
-    showMessage(t(error.message));
-    if (error.status === 0) frame.reload();
+    const text = t(error.message);
+    showMessage(text);
+    if (error.status === 0 && !(await frame.refresh())) showMessage(`${text}\n${t(NOT_REFRESHED)}`);
   }
 }
 

@@ -148,18 +148,39 @@ describe('changes from a tab', () => {
     expect(admin.posts).toEqual([]);
   });
 
-  it.each([
-    // A refusal leaves the tab as it was.
-    [403, 'You may not suspend the platform store.', false],
-    // No answer: the change may have been made, so the tab shows the real state again.
-    [0, 'Could not reach the server. Check your internet connection.', true],
-  ])('shows a failed change (%s) at the bottom; reloads only when no answer came', async (status, message, reloads) => {
+  it('shows a refused change at the bottom and leaves the tab as it was', async () => {
     await shownWith('Shanti');
     fireEvent.press(screen.getByText('Now'));
-    await answer(() => admin.fail('/stores/a', status, message));
-    expect(messages()).toEqual([message]);
-    expect(admin.pending('/stores')).toBe(reloads);
-    expect(screen.queryByText('Store: Shanti') !== null).toBe(!reloads);
+    await answer(() => admin.fail('/stores/a', 403, 'You may not suspend the platform store.'));
+    expect(messages()).toEqual(['You may not suspend the platform store.']);
+    expect(admin.pending('/stores')).toBe(false);
+    expect(screen.getByText('Store: Shanti')).toBeTruthy();
+  });
+
+  // No answer: the change may have been made, so the tab loads the real state, keeping what it
+  // shows until that arrives.
+  const NO_ANSWER = 'Could not reach the server. Check your internet connection.';
+  it.each([
+    ['the new state once it arrives', true, 'Store: Jyoti', [NO_ANSWER]],
+    [
+      'the old content, and says so, when that load fails too',
+      false,
+      'Store: Shanti',
+      [NO_ANSWER, `${NO_ANSWER}\nWhat you see could not be refreshed and may be out of date.`],
+    ],
+  ])('after a change with no answer, shows %s', async (_name, reloaded, content, said) => {
+    await shownWith('Shanti');
+    fireEvent.press(screen.getByText('Now'));
+    await answer(() => admin.fail('/stores/a', 0, NO_ANSWER));
+    expect(admin.pending('/stores')).toBe(true);
+    expect(screen.queryByTestId('admin-loading')).toBeNull();
+    expect(screen.getByText('Store: Shanti')).toBeTruthy();
+    await answer(() =>
+      reloaded ? admin.reply('/stores', { store: { name: 'Jyoti' } }) : admin.fail('/stores', 0, NO_ANSWER),
+    );
+    expect(await screen.findByText(content)).toBeTruthy();
+    expect(screen.queryByText(NO_ANSWER)).toBeNull();
+    expect(messages()).toEqual(said);
   });
 
   it('does not reload a tab that is no longer shown when its change ends', async () => {
