@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { StyleSheet } from 'react-native';
 
 import { adminApi } from '../api';
 import { ConfirmHost } from '../frame';
 import { renderWithApp } from '../../test/renderWithApp';
 import * as messages from '../../ui/messages';
+import { buildHudTheme } from '../../ui/theme';
 
 import { _Chairman } from './Chairman';
 
 type Reply = Record<string, unknown>;
+
+// The theme the test providers draw with.
+const theme = buildHudTheme('dark');
 
 const request = (over: Reply) => ({
   id: 101,
@@ -40,7 +45,11 @@ const service = (over: Reply) => ({
 const DESK: Reply = {
   pending: [request({}), request({ id: 'a/b', title: 'Voice', cost_once: null, cost_monthly: 99.5, vendor: 'Vani' })],
   recent: [],
-  due: [{ id: 'exp/1', title: 'Domain', amount: 1188, due: '2026-12-23', late: false }],
+  due: [
+    { id: 'exp/1', title: 'Domain', amount: 1188, due: '2026-12-23', late: false },
+    { id: 'exp/2', title: 'Mail', amount: null, due: '2026-12-24', late: false },
+    { id: 'exp/3', title: 'Backups', amount: 349.5, due: '2026-12-20', late: true },
+  ],
   services: [
     service({ key: 7, name: 'Panchang', group: 'Free apps', price: 0, rate_pct: undefined }),
     service({ rate_pct: 12.5 }),
@@ -123,7 +132,12 @@ describe('Chairman tab', () => {
     expect(
       within(screen.getByTestId('chairman-request-101')).getByText('asked by tech-admin · 2026-12-18 10:20'),
     ).toBeTruthy();
+    // A missing amount is 0, a fraction has two decimals; an overdue one is drawn in the error colour.
     expect(screen.getByText('₹1188 · due 2026-12-23')).toBeTruthy();
+    expect(screen.getByText('₹0 · due 2026-12-24')).toBeTruthy();
+    const late = screen.getByText('₹349.50 · due 2026-12-20');
+    expect(StyleSheet.flatten(late.props.style)).toMatchObject({ color: theme.colors.error });
+    expect(StyleSheet.flatten(screen.getByText('₹0 · due 2026-12-24').props.style)?.color).not.toBe(theme.colors.error);
     // Free apps earn no commission; 12.5 shows with two decimals, 10 without.
     expect(screen.getByText('free')).toBeTruthy();
     expect(screen.getByText('₹499 month · Affiliate commission: 12.50%')).toBeTruthy();

@@ -97,6 +97,7 @@ function RequestCard({ r, frame }: { r: ChairRequest; frame: Frame }) {
 
 function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
   const theme = useHudTheme();
+  // Recording a payment moves money, so it is asked first, as every other change of the console is.
   const renew = () =>
     _confirmThenAct(frame, {
       question: t('Record this payment?'),

@@ -10,7 +10,6 @@ import { serverBase } from '../../link/server';
 import { _Codes } from './Codes';
 import { _Messages } from './Messages';
 import { _Orders } from './Orders';
-import { percentText } from './salesRows';
 
 let tab: ReturnType<typeof scriptTab>;
 beforeEach(() => {
@@ -73,7 +72,9 @@ const code = (over: Reply) => ({
 describe('Codes tab', () => {
   it.each([
     [code({}), 'KUNDLI15 · 10%', 'Jyoti Astro Desk · used 4'],
-    [code({ value: 12.5 }), 'KUNDLI15 · 12.5%', 'Jyoti Astro Desk · used 4'],
+    // Never rounded: written as the Chairman tab writes its commissions.
+    [code({ value: 12.5 }), 'KUNDLI15 · 12.50%', 'Jyoti Astro Desk · used 4'],
+    [code({ value: 0.1 + 0.2 }), 'KUNDLI15 · 0.30%', 'Jyoti Astro Desk · used 4'],
     [
       code({ type: 'amount', value: 50, valid_to: '2027-01-15' }),
       'KUNDLI15 · ₹50',
@@ -84,16 +85,6 @@ describe('Codes tab', () => {
     tab.show(<_Codes />, { coupons: [row] });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-  });
-
-  it.each([
-    [12.5, '12.5'],
-    [12.25, '12.25'],
-    [10, '10'],
-    [12.345, '12.35'],
-    [0.1 + 0.2, '0.3'],
-  ])('writes the percentage %p as %p', (value, text) => {
-    expect(percentText(value)).toBe(text);
   });
 
   it('asks before switching; Cancel leaves the switch and sends nothing', async () => {

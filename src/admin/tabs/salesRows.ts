@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { ownMember, type JsonObject } from '../../link/json';
 import { _inr, _list, _seg, type Reply } from '../reply';
 
-import { isTrue, numberOf, shownText } from './read';
+import { isTrue, numberOf, shownText, wholeOrTwoPlaces } from './read';
 import { ratingStars } from './stars';
 
 /** Held messages and feedback rows shown; the counts still count them all. */
@@ -34,14 +34,6 @@ function order(o: JsonObject): Order {
 
 export const readOrders = (reply: Reply) => _list(reply, 'orders').map(order);
 
-/**
- * A percentage with up to two decimals and no trailing zeros: 12.5 stays 12.5 rather than
- * turning into 13, which would promise a bigger discount than the code gives.
- */
-export function percentText(value: number): string {
-  return String(Number(value.toFixed(2)));
-}
-
 export interface Code {
   id: string;
   slug: string;
@@ -54,7 +46,9 @@ export interface Code {
 
 function code(o: JsonObject): Code {
   const value = numberOf(o, 'value') ?? 0;
-  const discount = shownText(o, 'type') === 'pct' ? `${percentText(value)}%` : _inr(value);
+  // Never rounded to a whole number: "13%" for 12.5 would promise more than the code gives. Written
+  // the way the Chairman tab writes its commissions, so the two tabs agree: "12.50%", "10%".
+  const discount = shownText(o, 'type') === 'pct' ? `${wholeOrTwoPlaces(value)}%` : _inr(value);
   const validTo = ownMember(o, 'valid_to');
   const until = validTo === null || validTo === undefined ? '' : ` · ${t('until')} ${shownText(o, 'valid_to')}`;
   return {
