@@ -1,9 +1,14 @@
 package expo.modules.zarnlink
 
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.zarnlink.core.Sha256Digests
 import expo.modules.zarnlink.core.answerLinkCall
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.sync.Mutex
+import kotlinx.coroutines.sync.withLock
+import kotlinx.coroutines.withContext
 
 /**
  * "zarn/link" for the app: one call, `invoke(method, args)`, answered by the plain dispatcher;
@@ -11,6 +16,14 @@ import expo.modules.zarnlink.core.answerLinkCall
  */
 class ZarnLinkModule : Module() {
   private val digests = Sha256Digests()
+
+  // Every AsyncFunction of every module shares one queue, so hashing a whole package there would
+  // hold network, files, secure store, speech and the installer for seconds. The digest calls run
+  // on the IO dispatcher instead, one at a time: each takes the fair lock while it is still on the
+  // queue, so they keep the order in which JavaScript sent them.
+  private val digestLane = Mutex()
+
+  private suspend fun <T> onDigestLane(work: () -> T): T = digestLane.withLock { withContext(Dispatchers.IO) { work() } }
 
   override fun definition() =
     ModuleDefinition {
@@ -24,12 +37,11 @@ class ZarnLinkModule : Module() {
         answerLinkCall(AndroidLinkDevice(context), method, args)
       }
 
-      // Async functions run one after another on the module queue, so updates are digested in the
-      // order JavaScript sends them. A Uint8Array arrives as a copy in a ByteArray.
-      AsyncFunction<Int>("sha256Begin") { digests.begin() }
-      AsyncFunction<Unit, Int, ByteArray>("sha256Update") { handle, bytes -> digests.update(handle, bytes) }
-      AsyncFunction<Unit, Int, String>("sha256UpdateFile") { handle, path -> digests.updateFile(handle, path) }
-      AsyncFunction<String, Int>("sha256Finish") { handle -> digests.finish(handle) }
-      AsyncFunction<Unit, Int>("sha256Abandon") { handle -> digests.abandon(handle) }
+      // A Uint8Array arrives as a copy in a ByteArray.
+      AsyncFunction("sha256Begin") Coroutine { -> onDigestLane { digests.begin() } }
+      AsyncFunction("sha256Update") Coroutine { handle: Int, bytes: ByteArray -> onDigestLane { digests.update(handle, bytes) } }
+      AsyncFunction("sha256UpdateFile") Coroutine { handle: Int, path: String -> onDigestLane { digests.updateFile(handle, path) } }
+      AsyncFunction("sha256Finish") Coroutine { handle: Int -> onDigestLane { digests.finish(handle) } }
+      AsyncFunction("sha256Abandon") Coroutine { handle: Int -> onDigestLane { digests.abandon(handle) } }
     }
 }
