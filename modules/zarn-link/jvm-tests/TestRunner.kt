@@ -1,5 +1,6 @@
 package expo.modules.zarnlink.core
 
+import expo.modules.zarnlink.connectLimitCases
 import expo.modules.zarnlink.moduleShapeCases
 import kotlin.system.exitProcess
 
@@ -11,7 +12,7 @@ class Case(val name: String, val body: () -> Unit)
 fun case(name: String, body: () -> Unit) = Case(name, body)
 
 fun main() {
-  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + sha256DigestsCases + moduleShapeCases
+  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + sha256DigestsCases + moduleShapeCases + connectLimitCases
   var failed = 0
   for (c in cases) {
     try {
