@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config, { ZARN_FAMILY } from './app.config';
+import withBuildStamp from './plugins/withBuildStamp';
 import withZarnLink from './plugins/withZarnLink';
 import { BUILT_IN_ROWS, HUB_APP_PACKAGE } from './src/link/catalogueRows';
 
@@ -98,5 +99,59 @@ describe('app.config.ts, Android side', () => {
     const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
     expect(exp.android?.versionCode).toBe(491450);
     expect(exp.android?.package).toBe('in.vorlan.hub');
+  });
+});
+
+describe('app.config.ts, the build number', () => {
+  const saved = process.env.ZARN_BUILD;
+  let project: string;
+  beforeEach(() => {
+    delete process.env.ZARN_BUILD;
+    project = mkdtempSync(join(tmpdir(), 'hub-build-'));
+    mkdirSync(join(project, 'android', 'app'), { recursive: true });
+    writeFileSync(
+      join(project, 'android', 'app', 'build.gradle'),
+      'android {\n  defaultConfig {\n    versionCode 1\n  }\n}\n',
+    );
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(project, { recursive: true, force: true });
+    if (saved === undefined) delete process.env.ZARN_BUILD;
+    else process.env.ZARN_BUILD = saved;
+  });
+
+  // Prebuild's versionCode and the stamp beside it, as the build.gradle and stamp steps write them.
+  async function prebuild(): Promise<number> {
+    const expo = withBuildStamp(AndroidConfig.Version.withVersion(config({ projectRoot: project })));
+    await compileModsAsync(expo, { projectRoot: project, platforms: ['android'], assertMissingModProviders: false });
+    const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    return Number(/versionCode (\d+)/.exec(gradle)?.[1]);
+  }
+  const at = (iso: string) => jest.spyOn(Date, 'now').mockReturnValue(Date.parse(iso));
+
+  it('is worked out once at prebuild: the steps after it read the same number minutes later', async () => {
+    at('2027-01-02T10:00:30Z');
+    const versionCode = await prebuild();
+    expect(versionCode).toBe(Math.floor((Date.parse('2027-01-02T10:00:30Z') - Date.UTC(2026, 0, 1)) / 60000));
+    at('2027-01-02T10:07:00Z');
+    const later = config({ projectRoot: project });
+    expect(later.android?.versionCode).toBe(versionCode);
+    expect(later.extra?.build).toBe(versionCode);
+  });
+
+  it('takes ZARN_BUILD when given, into the stamp too', async () => {
+    process.env.ZARN_BUILD = '600000';
+    expect(await prebuild()).toBe(600000);
+    delete process.env.ZARN_BUILD;
+    expect(config({ projectRoot: project }).extra?.build).toBe(600000);
+  });
+
+  it('falls back to the clock when the stamp cannot be read', async () => {
+    at('2027-01-02T10:00:00Z');
+    const first = await prebuild();
+    writeFileSync(join(project, 'android', 'zarn-build.json'), '{"build": "soon"}');
+    at('2027-01-02T11:00:00Z');
+    expect(config({ projectRoot: project }).extra?.build).toBe(first + 60);
   });
 });

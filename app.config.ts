@@ -1,4 +1,6 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildStamp } from './plugins/withBuildStamp';
 
 /**
  * The hub's Android application id; the family's other apps live beside it. It is the package of
@@ -59,15 +61,20 @@ const BLOCKED_PERMISSIONS = [
 
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
-/** Whole minutes since 2026-01-01 00:00 UTC, so builds of every family app compare as integers. */
-function buildNumber(env: NodeJS.ProcessEnv = process.env, now = Date.now()): number {
+/**
+ * The build number: the `ZARN_BUILD` setting when given; else the number prebuild stamped into the
+ * native project, so Gradle's later steps agree with its versionCode; else whole minutes since
+ * 2026-01-01 00:00 UTC, so builds of every family app compare as integers. A prebuild over an
+ * existing project keeps its number; `prebuild --clean` (a fresh project) takes a new one.
+ */
+function buildNumber(projectRoot: string, env: NodeJS.ProcessEnv = process.env, now = Date.now()): number {
   const fixed = env.ZARN_BUILD?.trim();
   if (fixed && /^\d+$/.test(fixed)) return Number(fixed);
-  return Math.floor((now - BUILD_EPOCH_MS) / 60000);
+  return readBuildStamp(projectRoot) ?? Math.floor((now - BUILD_EPOCH_MS) / 60000);
 }
 
-export default function config(): ExpoConfig {
-  const build = buildNumber();
+export default function config({ projectRoot = __dirname }: Partial<ConfigContext> = {}): ExpoConfig {
+  const build = buildNumber(projectRoot);
   return {
     name: 'VORLAN Hub',
     slug: 'vorlan-hub',
@@ -93,6 +100,7 @@ export default function config(): ExpoConfig {
       'expo-asset',
       './plugins/withNetworkSecurity',
       ['./plugins/withZarnLink', ZARN_FAMILY],
+      './plugins/withBuildStamp',
     ],
     extra: {
       // Unset means: the web build takes the origin it is served from; the phone build the platform's.
