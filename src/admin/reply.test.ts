@@ -1,4 +1,4 @@
-import { _inr, _list, _query, _seg, _text } from './reply';
+import { _inr, _list, _path, _query, _seg, _text } from './reply';
 
 describe('admin reply readers', () => {
   it.each([
@@ -31,6 +31,13 @@ describe('admin reply readers', () => {
   it('puts an id from a reply into one path segment, whatever it holds', () => {
     expect(_seg('../../users/1?x=1#y')).toBe('..%2F..%2Fusers%2F1%3Fx%3D1%23y');
     expect(_seg(42)).toBe('42');
+    expect(_seg('%2e')).toBe('%252e');
+  });
+
+  it.each(['', null, '.', '..'])('refuses the segment %p, which the URL parser would drop or climb out of', (id) => {
+    expect(_seg(id)).toBeNull();
+    expect(_path`/stores/${id}`).toBeNull();
+    expect(_path`/coupons/shop/${id}`).toBeNull();
   });
 
   it('form-encodes a query value', () => {

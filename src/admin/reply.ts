@@ -34,9 +34,30 @@ export function _whole(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-/** One path segment made from a reply's id or key: encoded, so it can never reach another path. */
-export function _seg(value: unknown): string {
-  return encodeURIComponent(_text(value));
+// What the URL parser drops or climbs out of: nothing, ".", ".." (also written as "%2e").
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+/**
+ * One path segment made from a reply's id or key: encoded, so it can never reach another path;
+ * null for an empty, "." or ".." one, which would post to the path above it.
+ */
+export function _seg(value: unknown): string | null {
+  const segment = encodeURIComponent(_text(value));
+  return DOT_SEGMENT.test(segment) ? null : segment;
+}
+
+/**
+ * An admin path with each value put in as one segment (`_seg`): null when any value cannot be
+ * one, and the row then offers no action.
+ */
+export function _path(parts: TemplateStringsArray, ...values: unknown[]): string | null {
+  let path = parts[0];
+  for (const [i, value] of values.entries()) {
+    const segment = _seg(value);
+    if (segment === null) return null;
+    path += segment + parts[i + 1];
+  }
+  return path;
 }
 
 /** A query value in form encoding: blanks become "+", reserved characters are percent-encoded. */

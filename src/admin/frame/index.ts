@@ -4,4 +4,4 @@ export { CrashGuard } from './CrashGuard';
 export { FrameFailure } from './Failure';
 export { _Loaded, type LoadedProps } from './Loaded';
 export { _section } from './section';
-export { _group, _inr, _list, _query, _seg, _text, _whole, type Reply } from '../reply';
+export { _group, _inr, _list, _path, _query, _seg, _text, _whole, type Reply } from '../reply';

@@ -7,7 +7,18 @@ import { isJsonObject } from '../../link/json';
 import { HudButton, HudPanel, HudTextField, useHudTheme } from '../../ui';
 import { adminApi } from '../api';
 import { ADMIN_RED } from '../colours';
-import { _act, _confirmThenAct, _list, _Loaded, _query, _section, _seg, _text, type Frame, type Reply } from '../frame';
+import {
+  _act,
+  _confirmThenAct,
+  _list,
+  _Loaded,
+  _path,
+  _query,
+  _section,
+  _text,
+  type Frame,
+  type Reply,
+} from '../frame';
 
 import { grantBody } from './appAccessGrant';
 import { _ddmm, _status, appName, grantLine, levelLines, readApps } from './appAccessText';
@@ -40,6 +51,8 @@ function CustomerCard({ customer, apps, onGive }: { customer: Reply; apps: Apps;
   );
 }
 
+const revokePath = (grant: Reply) => _path`/app-access/grant/${grant.id}/revoke`;
+
 function AccessBody({ reply, frame, search }: { reply: Reply; frame: Frame; search: string }) {
   const theme = useHudTheme();
   const [giving, setGiving] = useState<Reply | null>(null);
@@ -52,11 +65,11 @@ function AccessBody({ reply, frame, search }: { reply: Reply; frame: Frame; sear
   const give = (customer: Reply) => {
     if (apps.size > 0) setGiving(customer);
   };
-  const stop = (grant: Reply) =>
+  const stop = (path: string) =>
     _confirmThenAct(frame, {
       question: t('Stop this now?'),
       details: t('It ends at once. No reason is needed.'),
-      action: () => adminApi.post(`/app-access/grant/${_seg(grant.id)}/revoke`, {}),
+      action: () => adminApi.post(path, {}),
       doneText: t('Stopped'),
     });
 
@@ -92,7 +105,11 @@ function AccessBody({ reply, frame, search }: { reply: Reply; frame: Frame; sear
               <HudButton
                 mode="text"
                 labelStyle={{ color: ADMIN_RED }}
-                onPress={() => stop(g)}
+                onPress={() => {
+                  const path = revokePath(g);
+                  if (path !== null) void stop(path);
+                }}
+                disabled={revokePath(g) === null}
                 testID={`access-stop-${i}`}
               >
                 {t('Stop')}

@@ -11,8 +11,12 @@ import { _confirmThenAct, _Loaded, type Frame, type Reply } from '../frame';
 import { approvalPath, memberLine, memberTitle, readPending, type PendingMember } from './memberRows';
 
 function MemberCard({ m, frame }: { m: PendingMember; frame: Frame }) {
-  const decide = (question: string, details: string, body: Record<string, unknown>, doneText: string) =>
-    _confirmThenAct(frame, { question, details, action: () => adminApi.post(approvalPath(m), body), doneText });
+  // An id that cannot be one path segment leaves the card without its decisions.
+  const path = approvalPath(m);
+  const decide = (question: string, details: string, body: Record<string, unknown>, doneText: string) => {
+    if (path !== null)
+      void _confirmThenAct(frame, { question, details, action: () => adminApi.post(path, body), doneText });
+  };
   return (
     <Card mode="outlined" style={styles.card} testID={`approval-${m.id}`}>
       <View style={styles.body}>
@@ -30,6 +34,7 @@ function MemberCard({ m, frame }: { m: PendingMember; frame: Frame }) {
                 t('Approved'),
               )
             }
+            disabled={path === null}
             testID={`approval-approve-${m.id}`}
           >
             {t('Approve')}
@@ -44,6 +49,7 @@ function MemberCard({ m, frame }: { m: PendingMember; frame: Frame }) {
                 t('Approved'),
               )
             }
+            disabled={path === null}
             testID={`approval-trial-${m.id}`}
           >
             {t('Approve + 30 days free')}
@@ -52,6 +58,7 @@ function MemberCard({ m, frame }: { m: PendingMember; frame: Frame }) {
             mode="text"
             labelStyle={{ color: ADMIN_RED }}
             onPress={() => decide(t('Reject this member?'), m.username, { decision: 'reject' }, t('Rejected'))}
+            disabled={path === null}
             testID={`approval-reject-${m.id}`}
           >
             {t('Reject')}

@@ -32,6 +32,8 @@ const NOTE_NEEDED = 'Your note (needed to reject or send back)';
 
 /** Approve, send back or reject: a note first (needed for the last two), then the change. */
 async function decide(frame: Frame, r: ChairRequest, step: 'approve' | 'send_back' | 'reject'): Promise<void> {
+  const path = requestPath(r, step);
+  if (path === null) return;
   const note =
     step === 'approve'
       ? await _note(t('Approve'))
@@ -43,7 +45,7 @@ async function decide(frame: Frame, r: ChairRequest, step: 'approve' | 'send_bac
       : step === 'send_back'
         ? t('Sent back to the Admin')
         : t('Not approved');
-  await _act(() => adminApi.post(requestPath(r, step), { note }), frame, done);
+  await _act(() => adminApi.post(path, { note }), frame, done);
 }
 
 /** Putting a service on or off sale moves money, so it is asked first like every other change. */
@@ -64,6 +66,8 @@ async function setCommission(frame: Frame, desk: ChairmanDesk, s: Service): Prom
 }
 
 function RequestCard({ r, frame }: { r: ChairRequest; frame: Frame }) {
+  // An id that cannot be one path segment leaves the request without its decisions.
+  const stuck = requestPath(r, 'approve') === null;
   return (
     <Card mode="outlined" style={styles.card} testID={`chairman-request-${r.id}`}>
       <View style={styles.cardBody}>
@@ -76,17 +80,28 @@ function RequestCard({ r, frame }: { r: ChairRequest; frame: Frame }) {
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          <HudButton mode="filled" onPress={() => decide(frame, r, 'approve')} testID={`chairman-approve-${r.id}`}>
+          <HudButton
+            mode="filled"
+            onPress={() => decide(frame, r, 'approve')}
+            disabled={stuck}
+            testID={`chairman-approve-${r.id}`}
+          >
             {t('Approve')}
           </HudButton>
           <HudButton
             mode="outlined"
             onPress={() => decide(frame, r, 'send_back')}
+            disabled={stuck}
             testID={`chairman-send-back-${r.id}`}
           >
             {t('Send back')}
           </HudButton>
-          <HudButton mode="text" onPress={() => decide(frame, r, 'reject')} testID={`chairman-reject-${r.id}`}>
+          <HudButton
+            mode="text"
+            onPress={() => decide(frame, r, 'reject')}
+            disabled={stuck}
+            testID={`chairman-reject-${r.id}`}
+          >
             {t('Reject')}
           </HudButton>
         </View>
@@ -97,21 +112,27 @@ function RequestCard({ r, frame }: { r: ChairRequest; frame: Frame }) {
 
 function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
   const theme = useHudTheme();
+  const renewTo = renewalPath(r, 'renew');
+  const stopTo = renewalPath(r, 'stop');
   // Recording a payment moves money, so it is asked first, as every other change of the console is.
-  const renew = () =>
-    _confirmThenAct(frame, {
+  const renew = () => {
+    if (renewTo === null) return;
+    void _confirmThenAct(frame, {
       question: t('Record this payment?'),
       details: `${r.title} · ${_inr(r.amount)}`,
-      action: () => adminApi.post(renewalPath(r, 'renew'), {}),
+      action: () => adminApi.post(renewTo, {}),
       doneText: t('Renewal recorded'),
     });
-  const stop = () =>
-    _confirmThenAct(frame, {
+  };
+  const stop = () => {
+    if (stopTo === null) return;
+    void _confirmThenAct(frame, {
       question: t('Stop it'),
       details: r.title,
-      action: () => adminApi.post(renewalPath(r, 'stop'), {}),
+      action: () => adminApi.post(stopTo, {}),
       doneText: t('Stopped — no more renewals'),
     });
+  };
   return (
     <Card mode="outlined" style={styles.card} testID={`chairman-renewal-${r.id}`}>
       <View style={[styles.cardBody, styles.row]}>
@@ -125,6 +146,7 @@ function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
           <IconButton
             icon="check-circle-outline"
             onPress={renew}
+            disabled={renewTo === null}
             accessibilityLabel={t('Paid — renew')}
             testID={`chairman-renew-${r.id}`}
           />
@@ -133,6 +155,7 @@ function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
           <IconButton
             icon="cancel"
             onPress={stop}
+            disabled={stopTo === null}
             accessibilityLabel={t('Stop it')}
             style={styles.stop}
             testID={`chairman-stop-${r.id}`}

@@ -11,16 +11,17 @@ import { CompactRow } from './CompactRow';
 import { codePath, readCodes, type Code } from './salesRows';
 
 /** Switching a code: the switch stays where the last reply put it until the reload after a change. */
-function switchCode(frame: Frame, c: Code, on: boolean) {
+function switchCode(frame: Frame, c: Code, path: string, on: boolean) {
   return _confirmThenAct(frame, {
     question: on ? t('Switch this code on?') : t('Switch this code off?'),
     details: `${c.code} — ${c.store}`,
-    action: () => adminApi.post(codePath(c), { active: on }),
+    action: () => adminApi.post(path, { active: on }),
     doneText: t('Done'),
   });
 }
 
 function CodeRow({ c, frame }: { c: Code; frame: Frame }) {
+  const path = codePath(c);
   return (
     <Card mode="outlined" style={styles.card}>
       <View style={styles.inCard}>
@@ -30,7 +31,8 @@ function CodeRow({ c, frame }: { c: Code; frame: Frame }) {
           end={
             <HudSwitch
               value={c.active}
-              onValueChange={(on) => void switchCode(frame, c, on)}
+              onValueChange={path === null ? undefined : (on) => void switchCode(frame, c, path, on)}
+              disabled={path === null}
               accessibilityLabel={c.code}
               testID={`code-switch-${c.id}`}
             />

@@ -22,18 +22,22 @@ import {
 import { RowMenu, type MenuEntry } from './RowMenu';
 
 function entry(frame: Frame, a: Account, action: AccountAction): MenuEntry {
+  const path = accountPath(a);
   const label =
     action === 'unlock' ? t('Unlock sign-in') : action === 'activate' ? t('Activate account') : t('Deactivate account');
   return {
     label,
     testID: `user-${a.id}-${action}`,
-    onSelect: () =>
+    disabled: path === null,
+    onSelect: () => {
+      if (path === null) return;
       void _confirmThenAct(frame, {
         question: t('Are you sure?'),
         details: `${a.username}: ${label}`,
-        action: () => adminApi.post(accountPath(a), { action }),
+        action: () => adminApi.post(path, { action }),
         doneText: t('Done'),
-      }),
+      });
+    },
   };
 }
 

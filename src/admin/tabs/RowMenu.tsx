@@ -9,6 +9,8 @@ export interface MenuEntry {
   label: string;
   onSelect(): void;
   testID?: string;
+  /** Shown but not offered (the row's id cannot reach its path). */
+  disabled?: boolean;
 }
 
 /** A row's menu button; an empty menu opens nothing. */
@@ -47,6 +49,7 @@ export function RowMenu({ entries, label, testID }: { entries: readonly MenuEntr
         <Menu.Item
           key={entry.label}
           title={entry.label}
+          disabled={entry.disabled}
           onPress={() => {
             setOpen(false);
             entry.onSelect();

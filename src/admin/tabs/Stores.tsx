@@ -11,16 +11,17 @@ import { CompactRow } from './CompactRow';
 import { isPlatformStore, readStores, storeLine, storePath, type Store } from './memberRows';
 
 /** Switching a store: the switch stays where the last reply put it until the reload after a change. */
-function switchStore(frame: Frame, s: Store, on: boolean) {
+function switchStore(frame: Frame, s: Store, path: string, on: boolean) {
   return _confirmThenAct(frame, {
     question: on ? t('Activate this store?') : t('Suspend this store?'),
     details: on ? s.name : `${s.name} — ${t('its shop and courses close for customers until you activate it again.')}`,
-    action: () => adminApi.post(storePath(s), { status: on ? 'active' : 'suspended' }),
+    action: () => adminApi.post(path, { status: on ? 'active' : 'suspended' }),
     doneText: t('Done'),
   });
 }
 
 function StoreRow({ s, frame }: { s: Store; frame: Frame }) {
+  const path = storePath(s);
   return (
     <Card mode="outlined" style={styles.card}>
       <View style={styles.inCard}>
@@ -34,7 +35,8 @@ function StoreRow({ s, frame }: { s: Store; frame: Frame }) {
             isPlatformStore(s) ? undefined : (
               <HudSwitch
                 value={s.active}
-                onValueChange={(on) => void switchStore(frame, s, on)}
+                onValueChange={path === null ? undefined : (on) => void switchStore(frame, s, path, on)}
+                disabled={path === null}
                 accessibilityLabel={s.name}
                 testID={`store-switch-${s.slug}`}
               />

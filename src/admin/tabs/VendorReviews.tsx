@@ -31,20 +31,26 @@ function entries(
   frame: Frame,
   changes: readonly RowChange[],
   details: string,
-  path: (step: RowChange['step']) => string,
+  path: (step: RowChange['step']) => string | null,
   id: string,
 ): MenuEntry[] {
-  return changes.map((change) => ({
-    label: change.label,
-    testID: `${id}-${change.step}`,
-    onSelect: () =>
-      void _confirmThenAct(frame, {
-        question: change.question,
-        details,
-        action: () => adminApi.post(path(change.step), {}),
-        doneText: t('Done'),
-      }),
-  }));
+  return changes.map((change) => {
+    const to = path(change.step);
+    return {
+      label: change.label,
+      testID: `${id}-${change.step}`,
+      disabled: to === null,
+      onSelect: () => {
+        if (to === null) return;
+        void _confirmThenAct(frame, {
+          question: change.question,
+          details,
+          action: () => adminApi.post(to, {}),
+          doneText: t('Done'),
+        });
+      },
+    };
+  });
 }
 
 function ReviewRow({ r, frame }: { r: ReportedReview; frame: Frame }) {

@@ -2,7 +2,7 @@
 
 import { t } from '../../i18n';
 import { isJsonObject, ownMember, type JsonObject } from '../../link/json';
-import { _inr, _list, _seg, _text, type Reply } from '../reply';
+import { _inr, _list, _path, _text, type Reply } from '../reply';
 
 import { isTrue, numberOf, shownText, wholeOrTwoPlaces } from './read';
 
@@ -196,6 +196,6 @@ export function logLine(e: LogEntry): string {
 
 /** Ids go into the path as one encoded segment each, so a reply cannot aim a change elsewhere. */
 export const requestPath = (r: ChairRequest, step: 'approve' | 'send_back' | 'reject') =>
-  `/chairman/requests/${_seg(r.id)}/${step}`;
+  _path`/chairman/requests/${r.id}/${step}`;
 
-export const renewalPath = (r: Renewal, step: 'renew' | 'stop') => `/chairman/expenses/${_seg(r.id)}/${step}`;
+export const renewalPath = (r: Renewal, step: 'renew' | 'stop') => _path`/chairman/expenses/${r.id}/${step}`;

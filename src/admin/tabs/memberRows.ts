@@ -2,7 +2,7 @@
 
 import { t } from '../../i18n';
 import { ownMember, type JsonObject } from '../../link/json';
-import { _list, _seg, type Reply } from '../reply';
+import { _list, _path, type Reply } from '../reply';
 
 import { isTrue, numberOf, shownText } from './read';
 
@@ -31,7 +31,7 @@ export const memberTitle = (m: PendingMember) => (m.name === '' ? m.username : m
 
 export const memberLine = (m: PendingMember) => `${m.username} · ${m.email} · ${t('asked on')} ${m.created}`;
 
-export const approvalPath = (m: PendingMember) => `/approvals/${_seg(m.id)}`;
+export const approvalPath = (m: PendingMember) => _path`/approvals/${m.id}`;
 
 export interface Account {
   id: string;
@@ -83,7 +83,7 @@ export function accountActions(a: Account): AccountAction[] {
   return actions;
 }
 
-export const accountPath = (a: Account) => `/users/${_seg(a.id)}`;
+export const accountPath = (a: Account) => _path`/users/${a.id}`;
 
 export interface Store {
   name: string;
@@ -113,4 +113,4 @@ export const storeLine = (s: Store) =>
 /** The platform's own store cannot be suspended from here. */
 export const isPlatformStore = (s: Store) => s.slug === 'root' || s.kind === 'root';
 
-export const storePath = (s: Store) => `/stores/${_seg(s.slug)}`;
+export const storePath = (s: Store) => _path`/stores/${s.slug}`;

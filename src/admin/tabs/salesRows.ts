@@ -2,7 +2,7 @@
 
 import { t } from '../../i18n';
 import { ownMember, type JsonObject } from '../../link/json';
-import { _inr, _list, _seg, type Reply } from '../reply';
+import { _inr, _list, _path, type Reply } from '../reply';
 
 import { isTrue, numberOf, shownText, wholeOrTwoPlaces } from './read';
 import { ratingStars } from './stars';
@@ -64,7 +64,7 @@ function code(o: JsonObject): Code {
 
 export const readCodes = (reply: Reply) => _list(reply, 'coupons').map(code);
 
-export const codePath = (c: Code) => `/coupons/${_seg(c.slug)}/${_seg(c.id)}`;
+export const codePath = (c: Code) => _path`/coupons/${c.slug}/${c.id}`;
 
 export interface Row {
   leading?: string;

@@ -2,7 +2,7 @@
 
 import { t } from '../../i18n';
 import { ownMember, type JsonObject } from '../../link/json';
-import { _list, _seg, type Reply } from '../reply';
+import { _list, _path, type Reply } from '../reply';
 
 import { isTrue, numberOf, shownText } from './read';
 import { ratingStars } from './stars';
@@ -117,6 +117,6 @@ export function vendorChanges(v: Vendor): RowChange[] {
 }
 
 /** Each id goes into the path as one encoded segment, so a reply cannot aim a change elsewhere. */
-export const reviewPath = (r: ReportedReview, step: RowChange['step']) => `/vendor-reviews/${_seg(r.id)}/${step}`;
+export const reviewPath = (r: ReportedReview, step: RowChange['step']) => _path`/vendor-reviews/${r.id}/${step}`;
 
-export const vendorPath = (v: Vendor, step: RowChange['step']) => `/vendor-dir/${_seg(v.id)}/${step}`;
+export const vendorPath = (v: Vendor, step: RowChange['step']) => _path`/vendor-dir/${v.id}/${step}`;
