@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appLang, initI18n, LANGUAGES } from '../../i18n';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
+import { phoneBackKey } from '../../test/backKey';
 import { renderWithApp } from '../../test/renderWithApp';
 
 import { LanguageMenu } from './LanguageMenu';
@@ -44,5 +45,19 @@ describe('LanguageMenu', () => {
     expect(await screen.findByText('हिं')).toBeTruthy();
     expect(screen.queryByTestId('switching-language')).toBeNull();
     expect(screen.getByTestId('language-menu').props.accessibilityLabel).toBe('भाषा: हिं');
+  });
+
+  it('closes on the back key without a choice, and the back key then leaves the screen', async () => {
+    const back = phoneBackKey();
+    renderWithApp(<LanguageMenu />);
+    fireEvent.press(await screen.findByTestId('language-menu'));
+    expect(await screen.findByTestId('language-ta', { includeHiddenElements: true })).toBeTruthy();
+    act(() => back.press());
+    expect(screen.queryByTestId('language-ta', { includeHiddenElements: true })).toBeNull();
+    expect(back.left).toBe(0);
+    expect(appLang.value).toBe('en');
+    act(() => back.press());
+    expect(back.left).toBe(1);
+    back.restore();
   });
 });
