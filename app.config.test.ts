@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { getConfig } from 'expo/config';
 import { AndroidConfig, compileModsAsync } from 'expo/config-plugins';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -100,6 +102,15 @@ describe('app.config.ts, Android side', () => {
     expect(exp.android?.versionCode).toBe(491450);
     expect(exp.android?.package).toBe('in.vorlan.hub');
   });
+
+  it('loads in plain Node, where the config may import only packages', () => {
+    // Jest would resolve a TypeScript import of the config that the Expo CLI cannot.
+    const script = `const { getConfig } = require('expo/config');
+      const { exp } = getConfig(process.argv[1], { skipSDKVersionRequirement: true });
+      process.stdout.write(JSON.stringify([exp.android.versionCode, exp.extra.build]));`;
+    const out = execFileSync(process.execPath, ['-e', script, __dirname], { encoding: 'utf8', env: process.env });
+    expect(JSON.parse(out)).toEqual([491450, 491450]);
+  });
 });
 
 describe('app.config.ts, the build number', () => {
@@ -123,7 +134,9 @@ describe('app.config.ts, the build number', () => {
 
   // Prebuild's versionCode and the stamp beside it, as the build.gradle and stamp steps write them.
   async function prebuild(): Promise<number> {
-    const expo = withBuildStamp(AndroidConfig.Version.withVersion(config({ projectRoot: project })));
+    const expo = withBuildStamp(AndroidConfig.Version.withVersion(config({ projectRoot: project })), {
+      file: 'android/zarn-build.json',
+    });
     await compileModsAsync(expo, { projectRoot: project, platforms: ['android'], assertMissingModProviders: false });
     const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
     return Number(/versionCode (\d+)/.exec(gradle)?.[1]);

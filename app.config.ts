@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
-import { readBuildStamp } from './plugins/withBuildStamp';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
  * The hub's Android application id; the family's other apps live beside it. It is the package of
@@ -62,6 +62,22 @@ const BLOCKED_PERMISSIONS = [
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
 /**
+ * Where prebuild stamps the build number, inside the native project it makes (android/ is never
+ * committed). The Expo CLI loads this file with Node alone, so it reads the stamp itself rather than
+ * import the plugin that writes it.
+ */
+const BUILD_STAMP = join('android', 'zarn-build.json');
+
+function readBuildStamp(projectRoot: string): number | null {
+  try {
+    const { build } = JSON.parse(readFileSync(join(projectRoot, BUILD_STAMP), 'utf8')) as { build?: unknown };
+    return typeof build === 'number' && Number.isSafeInteger(build) && build > 0 ? build : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The build number: the `ZARN_BUILD` setting when given; else the number prebuild stamped into the
  * native project, so Gradle's later steps agree with its versionCode; else whole minutes since
  * 2026-01-01 00:00 UTC, so builds of every family app compare as integers. A prebuild over an
@@ -100,7 +116,7 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
       'expo-asset',
       './plugins/withNetworkSecurity',
       ['./plugins/withZarnLink', ZARN_FAMILY],
-      './plugins/withBuildStamp',
+      ['./plugins/withBuildStamp', { file: BUILD_STAMP }],
     ],
     extra: {
       // Unset means: the web build takes the origin it is served from; the phone build the platform's.
