@@ -29,6 +29,7 @@ describe('zarnContentToFetch', () => {
     ['min_build equal to the build', { 'a.json': { v: B + 1, min_build: B } }, {}, ['a.json']],
     ['an entry that is not an object', { 'a.json': [B + 1], 'b.json': B + 1 }, {}, []],
     ['v missing or text', { 'a.json': {}, 'b.json': { v: String(B + 1) } }, {}, []],
+    ['a name in any script', { 'भाषा/सूची_2.json': { v: B + 1 } }, {}, ['भाषा/सूची_2.json']],
     [
       'entries in document order',
       { 'z.json': { v: B + 1 }, 'sub/a.json': { v: B + 2 }, 'm.json': { v: B + 3 } },
@@ -60,6 +61,11 @@ describe('zarnContentToFetch', () => {
     'q?x=1.json',
     'c:d.json',
     'sub/x%41.json',
+    'a b.json',
+    'sub/[1].json',
+    'a|b.json',
+    'a+b.json',
+    "it's.json",
   ])('skips the unsafe name %p', (name) => {
     expect(pick({ [name]: { v: B + 1 }, 'ok/fine.json': { v: B + 1 } })).toEqual(['ok/fine.json']);
   });

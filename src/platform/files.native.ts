@@ -18,6 +18,7 @@ function folder(dir: Directory): string {
 export function nativeFiles(): Files {
   return {
     tempDir: async () => folder(Paths.cache),
+    freeBytes: async () => Paths.availableDiskSpace,
     supportDir: async () => folder(Paths.document),
     makeDir: async (uri) => {
       new Directory(uri).create({ intermediates: true, idempotent: true });

@@ -11,6 +11,20 @@ export interface NodeFilesOptions {
    * with a file name; the app's own paths come out the same either way.
    */
   phonePaths?: boolean;
+  /** What `freeBytes` answers; the disk's own free space when not given. */
+  freeBytes?: number;
+}
+
+// What java.net.URI refuses in a file:// text, which is how the phone's file library reads every
+// path: a space or another character a URI never holds raw, a "%" that starts no escape, or a
+// second "#" (one starts the fragment).
+const REFUSED_BY_URI =
+  /[\u0000-\u0020"<>[\]\\^`{|}\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]|%(?![0-9a-fA-F]{2})|#.*#/u;
+
+/** Throws for a path text the phone's file library could not take, as the phone does. */
+function refuseWhatUriRefuses(text: string): string {
+  if (REFUSED_BY_URI.test(text)) throw new Error(`Illegal character in path: ${text}`);
+  return text;
 }
 
 /** What the phone's file library makes of a path text. */
@@ -20,9 +34,15 @@ export function asPhoneReadsIt(text: string): string {
 }
 
 /** Real files under one root folder (a fresh temp folder unless one is given). */
-export function nodeFiles(root?: string, { phonePaths = false }: NodeFilesOptions = {}): Files & { root: string } {
+export function nodeFiles(
+  root?: string,
+  { phonePaths = false, freeBytes }: NodeFilesOptions = {},
+): Files & { root: string } {
   const base = root ?? path.join(os.tmpdir(), `zarn-files-${process.pid}-${Math.random().toString(36).slice(2)}`);
-  const at = (p: string) => (phonePaths ? asPhoneReadsIt(p) : p);
+  const at = (p: string) => {
+    refuseWhatUriRefuses(path.relative(base, p));
+    return phonePaths ? asPhoneReadsIt(p) : p;
+  };
   const dir = async (name: string) => {
     const p = path.join(base, name);
     await fs.mkdir(p, { recursive: true });
@@ -31,6 +51,11 @@ export function nodeFiles(root?: string, { phonePaths = false }: NodeFilesOption
   return {
     root: base,
     tempDir: () => dir('temp'),
+    async freeBytes() {
+      if (freeBytes !== undefined) return freeBytes;
+      const stat = await fs.statfs(await dir('temp'));
+      return stat.bavail * stat.bsize;
+    },
     supportDir: () => dir('support'),
     makeDir: async (p) => {
       await fs.mkdir(at(p), { recursive: true });
@@ -59,14 +84,14 @@ export function nodeFiles(root?: string, { phonePaths = false }: NodeFilesOption
         return null;
       }
     },
-    remove: (p) => fs.rm(at(p), { recursive: true, force: true }),
+    remove: async (p) => fs.rm(at(p), { recursive: true, force: true }),
     async rename(from, to) {
       // The phone's move settles on a later turn; so does this one, so a caller that forgets to
       // wait for it finds the file still at its old place.
       await new Promise((resolve) => setImmediate(resolve));
       await fs.rename(at(from), at(to));
     },
-    writeBytes: (p, bytes) => fs.writeFile(at(p), bytes),
+    writeBytes: async (p, bytes) => fs.writeFile(at(p), bytes),
     readBytes: async (p) => new Uint8Array(await fs.readFile(at(p))),
     async *readChunks(p) {
       const handle = await fs.open(at(p), 'r');

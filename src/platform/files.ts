@@ -30,4 +30,6 @@ export interface Files {
   readChunks(path: string): AsyncIterable<Uint8Array>;
   /** A streamed write that replaces the file, or appends to it. */
   openWrite(path: string, append?: boolean): Promise<FileWriter>;
+  /** Bytes the app may still write; null when the platform does not say. */
+  freeBytes(): Promise<number | null>;
 }

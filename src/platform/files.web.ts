@@ -51,6 +51,10 @@ export function webFiles(): Files {
   };
   return {
     tempDir: () => folder('temp'),
+    async freeBytes() {
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+    },
     supportDir: () => folder('support'),
     makeDir: async (path) => {
       await dirAt(path, true);

@@ -3,15 +3,16 @@ export function joinPath(dir: string, ...names: string[]): string {
   return [dir.replace(/\/+$/, ''), ...names].join('/');
 }
 
-// On the phone a path reaches the file library as file:// text, which reads "%" as an escape,
-// "#" as the start of a fragment, "?" as the start of a query and ":" as the end of a scheme.
-// A name from outside that holds one of them, a separator or a control character would name
-// another file than the one it seems to.
-const UNSAFE_NAME = /[\u0000-\u001f\u007f/\\%#?:]/;
+// On the phone a path reaches the file library as file:// text, read as a URI: "%" is an
+// escape, "#" starts a fragment, "?" a query, and a space, "[", "]", "|" and the like are refused
+// outright, so the file can never be written or hashed. A name from outside is therefore taken
+// only when it holds nothing a URI treats specially: letters and combining marks of any script,
+// digits, ".", "_" and "-".
+const PLAIN_NAME = /^[\p{L}\p{M}\p{Nd}._-]+$/u;
 
 /** Whether a name from outside means exactly one entry inside its folder, on every target. */
 export function isPlainName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !UNSAFE_NAME.test(name);
+  return name !== '.' && name !== '..' && PLAIN_NAME.test(name);
 }
 
 /** The path with its "." and ".." steps resolved, as the file system reads it. */

@@ -85,6 +85,17 @@ describe('node files', () => {
     await files.remove(files.root);
   });
 
+  it('refuses, as the phone does, a path its file library cannot read as a URI', async () => {
+    const files = nodeFiles();
+    const dir = await files.tempDir();
+    for (const name of ['a b.apk', 'a[1].apk', 'a|b.apk', 'a%zz.apk', 'a\u00a0b.apk', 'a#b#c.apk']) {
+      await expect(files.writeBytes(joinPath(dir, name), new Uint8Array([1]))).rejects.toThrow('Illegal character');
+    }
+    await files.writeBytes(joinPath(dir, 'हब-1_2.apk'), new Uint8Array([1]));
+    expect(await files.list(dir)).toEqual(['हब-1_2.apk']);
+    await files.remove(files.root);
+  });
+
   it.each([
     ['prices.json#2', 'prices.json'],
     ['a%20b.json', 'a b.json'],

@@ -61,6 +61,7 @@ export function memoryFiles() {
   const data = new Map<string, Uint8Array>();
   const files: Files = {
     tempDir: async () => '/temp',
+    freeBytes: async () => null,
     supportDir: async () => '/support',
     makeDir: async () => undefined,
     list: async (dir) => [...data.keys()].filter((p) => p.startsWith(`${dir}/`)).map((p) => p.slice(dir.length + 1)),

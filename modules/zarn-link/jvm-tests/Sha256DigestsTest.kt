@@ -54,6 +54,12 @@ val sha256DigestsCases =
           digests.updateFile(handle, path)
           assertEquals(oneShot(byteArrayOf(1, 2, 3) + bytes), digests.finish(handle), path)
         }
+        // A name java.net.URI refuses raw, in a folder whose name holds a space, spelled out raw.
+        val odd = dir.resolve("hub [1] | हब.apk").toFile()
+        odd.writeBytes(bytes)
+        val raw = digests.begin()
+        digests.updateFile(raw, "file://${odd.path}")
+        assertEquals(oneShot(bytes), digests.finish(raw))
         val handle = digests.begin()
         assertFailsWith<java.io.IOException> { digests.updateFile(handle, dir.resolve("missing").toUri().toString()) }
         assertFailsWith<IllegalArgumentException> { digests.updateFile(999, file.path) }

@@ -100,14 +100,15 @@ async function recordProgress(offer: ZarnUpdate) {
 }
 
 describe('_download against the simulator', () => {
-  it('streams the package into zarn_updates, reports rising progress and matches the published digest', async () => {
+  it('streams the package into zarn_updates, reports each whole per cent at most once and matches the published digest', async () => {
     const offer = hubOffer();
     const { file, fractions } = await recordProgress(offer);
     expect(file).toBe(path.join(folder(), path.basename(new URL(offer.url).pathname)));
     expect((await fs.stat(file)).size).toBe(offer.size);
     expect(await sha(file)).toBe((hub.android?.sha256 as Record<string, string>)['armeabi-v7a']);
-    expect(fractions.length).toBeGreaterThan(10);
-    expect(fractions.every((f, i) => i === 0 || f > fractions[i - 1])).toBe(true);
+    // The body comes in many small pieces; the dialog is redrawn only on a new whole per cent.
+    const percents = fractions.map((f) => Math.floor(f * 100));
+    expect(percents.every((p, i) => i === 0 || p > percents[i - 1])).toBe(true);
     expect(fractions.at(-1)).toBe(1);
     expect(await listFolder()).toEqual([path.basename(file)]);
   });
@@ -225,7 +226,11 @@ describe('what a registry entry may make the download do', () => {
 
   it.each([
     ['https://h.example/d/hub-491450.apk', 'hub-491450.apk'],
-    ['https://h.example/d/hub%20new.apk?x=1', 'hub new.apk'],
+    ['https://h.example/d/hub%20new.apk?x=1', 'hub-7.apk'],
+    ['https://h.example/d/hub%5B1%5D.apk', 'hub-7.apk'],
+    ['https://h.example/d/a%7Cb.apk', 'hub-7.apk'],
+    ['https://h.example/d/hub+1.apk', 'hub-7.apk'],
+    ['https://h.example/d/%E0%A4%B9%E0%A4%AC_2.apk', 'हब_2.apk'],
     ['https://h.example/d/..%2F..%2Fevil.apk', 'hub-7.apk'],
     ['https://h.example/d/a%5Cb.apk', 'hub-7.apk'],
     ['https://h.example/d/%2E%2E', 'hub-7.apk'],
@@ -295,6 +300,23 @@ describe('runZarnUpdate', () => {
     await expect(runZarnUpdate(offer)).resolves.toBe(false);
     expect(showMessage.mock.calls.at(-1)?.[0]).toBe(message);
     expect(progressDialog.value).toBeNull();
+  });
+});
+
+describe('a phone without room', () => {
+  it.each([
+    ['the registry gives the size', (size: number) => size],
+    ['only the answer gives the length', () => 0],
+  ])('says so, and writes nothing, when %s', async (_case, sizeOf) => {
+    const offer = { ...hubOffer(), size: sizeOf(hubOffer().size) };
+    files = nodeFiles(files.root, { freeBytes: hubOffer().size - 1 });
+    installPlatform({ files });
+    await expect(runZarnUpdate(offer)).resolves.toBe(false);
+    expect(showMessage.mock.calls).toEqual([
+      ['Your phone has no room for this download. Free up some space and try again.'],
+    ]);
+    expect(await hits(offer.url)).toBe(offer.size > 0 ? 0 : 1);
+    expect(await listFolder()).toEqual([]);
   });
 });
 

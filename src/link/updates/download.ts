@@ -6,7 +6,7 @@ import { showMessage } from '../../ui/messages';
 
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
-import { _download, type DownloadProgress } from './packageDownload';
+import { _download, DownloadError, type DownloadProgress } from './packageDownload';
 
 // Installs one offer: a progress dialog while the package downloads, then the system installer.
 
@@ -31,16 +31,24 @@ export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
   const cancelled = new AbortController();
   const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress, () => cancelled.abort());
   let file: string | null = null;
+  let noRoom = false;
   try {
     file = await _download(update, (now) => progress.set(now), cancelled.signal);
-  } catch {
-    file = null;
+  } catch (error) {
+    noRoom = error instanceof DownloadError && error.kind === 'noRoom';
   }
   close();
   // The user chose to stop: no failure to report. A partial file is left to the next sweep.
   if (cancelled.signal.aborted) return false;
   if (file === null) {
-    showMessage(rt('Could not download — check your internet connection.'));
+    // A full phone is not a network fault: saying so tells the user what would help.
+    showMessage(
+      rt(
+        noRoom
+          ? 'Your phone has no room for this download. Free up some space and try again.'
+          : 'Could not download — check your internet connection.',
+      ),
+    );
     return false;
   }
   showMessage(rt('If your phone asks, allow installing from this app, then tap Install.'), INSTALL_HINT_MS);

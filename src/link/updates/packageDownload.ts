@@ -8,6 +8,7 @@ import { joinInside, joinPath } from '../../platform/paths';
 import { batchedWriter } from './batchedWriter';
 import type { ZarnUpdate } from './offer';
 import { expectedSha256, packageFileName, packageUrlAllowed } from './packageFile';
+import { atMostEveryPace, progressPace, type ProgressPace } from './progressPace';
 import {
   contentRangeOf,
   headerLength,
@@ -36,8 +37,14 @@ export interface DownloadProgress {
   expected: number;
 }
 
+/** `noRoom`: the phone has too little free space for the package. */
+export type DownloadFailure = 'failed' | 'noRoom';
+
 export class DownloadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: DownloadFailure = 'failed',
+  ) {
     super(message);
     this.name = 'DownloadError';
   }
@@ -107,8 +114,20 @@ interface Run {
   /** The hash of the partial file's bytes so far, and how many it has taken. */
   hash: Sha256 | null;
   hashed: number;
-  onProgress?: (progress: DownloadProgress) => void;
+  pace: ProgressPace | null;
   signal?: AbortSignal;
+}
+
+/** Fails before anything is written when the phone has fewer than `bytes` free. */
+async function ensureRoom(bytes: number): Promise<void> {
+  if (bytes <= 0) return;
+  let free: number | null = null;
+  try {
+    free = await platform.files.freeBytes();
+  } catch {
+    free = null;
+  }
+  if (free !== null && free < bytes) throw new DownloadError('no room', 'noRoom');
 }
 
 /** Puts a fresh hash (or none) in place of the run's, ending the old one. */
@@ -161,15 +180,19 @@ async function planFor(run: Run, response: HttpResponse, from: number): Promise<
     // Anything but the rest of the same file (another start, another length) starts over.
     if (range === null || range.start !== from) return 'start over';
     if (range.total !== null && length !== null && range.total !== length) return 'start over';
-    return { append: true, expected: range.total ?? length ?? run.update.size };
+    const expected = range.total ?? length ?? run.update.size;
+    if (expected !== run.update.size) await ensureRoom(expected - from);
+    return { append: true, expected };
   }
   if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-  // A whole file: it replaces whatever the partial file held.
+  // A whole file: it replaces whatever the partial file held, once the phone has room for it.
+  const expected = headerLength(response.header('content-length')) ?? run.update.size;
+  if (expected !== run.update.size) await ensureRoom(expected);
   run.record = recordOf(response);
   if (run.record) await writePartRecord(run.recordPath, run.record);
   else await platform.files.remove(run.recordPath);
   await replaceHash(run, run.digest === null ? null : platform.hashing.sha256());
-  return { append: false, expected: headerLength(response.header('content-length')) ?? run.update.size };
+  return { append: false, expected };
 }
 
 /** The head must come within its limit, then each chunk within the gap limit of the one before. */
@@ -185,7 +208,8 @@ function requestLimits(signal?: AbortSignal) {
       head.clear();
       gap.restart();
     },
-    chunkArrived: () => gap.restart(),
+    // Pieces come every few milliseconds; the limit is a minute, so a quarter second is no matter.
+    chunkArrived: atMostEveryPace(() => gap.restart()),
     /** Ends the request, dropping its connection if the body is still coming. */
     end() {
       head.clear();
@@ -200,6 +224,7 @@ async function fetchOnce(run: Run): Promise<number> {
   let from = await resumeFrom(run);
   for (;;) {
     if (run.signal?.aborted) throw cancelled();
+    await ensureRoom(run.update.size - from);
     const limits = requestLimits(run.signal);
     try {
       const headers: Record<string, string> | undefined =
@@ -213,7 +238,7 @@ async function fetchOnce(run: Run): Promise<number> {
         continue;
       }
       let received = plan.append ? from : 0;
-      const report = () => run.onProgress?.({ received, expected: plan.expected });
+      const report = () => run.pace?.update({ received, expected: plan.expected });
       report();
       const writer = batchedWriter(await platform.files.openWrite(run.part, plan.append), { hash: run.hash });
       try {
@@ -229,6 +254,7 @@ async function fetchOnce(run: Run): Promise<number> {
         // stays behind the file, and the next try hashes the partial file again from the start.
         run.hashed = received;
       }
+      run.pace?.finish({ received, expected: plan.expected });
       return received;
     } finally {
       limits.end();
@@ -279,7 +305,8 @@ export async function _download(
   const digest = expectedSha256(update);
   if (await reusable(target, update, digest, signal)) return target;
 
-  const run: Run = { update, part, recordPath, record: null, digest, hash: null, hashed: 0, onProgress, signal };
+  const pace = onProgress ? progressPace(onProgress) : null;
+  const run: Run = { update, part, recordPath, record: null, digest, hash: null, hashed: 0, pace, signal };
   try {
     let length = 0;
     for (let tries = 0; ; tries += 1) {
@@ -297,6 +324,7 @@ export async function _download(
       throw new DownloadError('checksum mismatch');
     }
   } finally {
+    pace?.stop();
     // Whatever ended the download, its hash lets go of what it holds (a worker, a native handle).
     await replaceHash(run, null);
   }

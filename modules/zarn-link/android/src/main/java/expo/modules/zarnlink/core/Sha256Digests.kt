@@ -28,12 +28,11 @@ class Sha256Digests {
 
   /**
    * Feeds a whole file, read here in pieces, so its bytes never cross to JavaScript. [path] is a
-   * file:// URI, as the app's file library gives them (read as a URI: a "#" ends it, escapes are
-   * decoded), or a plain path.
+   * file:// URI, as the app's file library gives them, or a plain path.
    */
   fun updateFile(handle: Int, path: String) {
     val digest = synchronized(open) { open[handle] } ?: throw IllegalArgumentException("no open digest $handle")
-    val file = if (path.startsWith("file:")) File(URI(path)) else File(path)
+    val file = if (path.startsWith("file:")) File(URI(encodedAddress(path))) else File(path)
     FileInputStream(file).use { input ->
       val piece = ByteArray(256 * 1024)
       synchronized(digest) {
@@ -57,3 +56,39 @@ class Sha256Digests {
     synchronized(open) { open.remove(handle) }
   }
 }
+
+/**
+ * A file:// address in its encoded form, as java.net.URI reads it: escapes already in it stay and
+ * are decoded once, and a character a URI never holds raw (a space, "[", "|", a lone "%") is
+ * escaped first, so it names the file it spells instead of making the whole address unreadable.
+ */
+internal fun encodedAddress(address: String): String {
+  val out = StringBuilder(address.length)
+  var at = 0
+  while (at < address.length) {
+    val c = address.codePointAt(at)
+    val width = Character.charCount(c)
+    val escape = c == '%'.code && at + 2 < address.length &&
+      isHex(address[at + 1]) && isHex(address[at + 2])
+    if (escape || takenRaw(c)) {
+      out.appendCodePoint(c)
+    } else {
+      for (byte in String(Character.toChars(c)).toByteArray(Charsets.UTF_8)) {
+        out.append('%').append("%02X".format(byte.toInt() and 0xff))
+      }
+    }
+    at += width
+  }
+  return out.toString()
+}
+
+private const val RAW_PUNCTUATION = "-._~!$&'()*+,;=:@/?#"
+
+private fun isHex(c: Char): Boolean = c in '0'..'9' || c in 'a'..'f' || c in 'A'..'F'
+
+private fun takenRaw(c: Int): Boolean =
+  if (c < 0x80) {
+    Character.isLetterOrDigit(c) || RAW_PUNCTUATION.indexOf(c.toChar()) >= 0
+  } else {
+    !Character.isISOControl(c) && !Character.isSpaceChar(c)
+  }
