@@ -33,6 +33,14 @@ export function isMessageShown(text: string): boolean {
   return current.value?.text === text;
 }
 
+/**
+ * Takes a refusal away once what it refused has gone through, so it never stands over the success.
+ * Only that text goes: any other message on screen stays.
+ */
+export function clearMessage(text: string): void {
+  if (current.value?.text === text) current.set(null);
+}
+
 /** The app-wide bottom-message host; it lies inside the zoom layer with the screens. */
 export function MessageHost({ children }: { children: ReactNode }) {
   const { message: look } = hudLook(useHudTheme());

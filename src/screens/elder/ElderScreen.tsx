@@ -5,7 +5,7 @@ import { appLang, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { formComponent } from '../../lib/url';
 import { platform } from '../../platform';
-import { showMessage } from '../../ui/messages';
+import { clearMessage, showMessage } from '../../ui/messages';
 import { PageBar } from '../../ui/PageBar';
 import { TextScale, type TextVariants } from '../../ui/TextScale';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -114,10 +114,12 @@ function ElderPage({ elder }: { elder: ElderState }) {
     setDraft(form);
     if (!save) return;
     const person = personFromForm(form.name, form.relation, form.phone);
+    const refusal = t('Enter a name and a phone number');
     if (!person) {
-      showMessage(t('Enter a name and a phone number'));
+      showMessage(refusal);
       return;
     }
+    clearMessage(refusal);
     setDraft(EMPTY_PERSON);
     await elder.addPerson(person);
   };
