@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import config, { ZARN_FAMILY } from './app.config';
+import config, { HUD_BACKGROUND, ZARN_FAMILY } from './app.config';
 import withBuildStamp from './plugins/withBuildStamp';
 import withZarnLink from './plugins/withZarnLink';
 import { BUILT_IN_ROWS, HUB_APP_PACKAGE } from './src/link/catalogueRows';
@@ -48,6 +48,20 @@ describe('app.config.ts, Android side', () => {
     const receiver = readFileSync(join(KOTLIN, `${cls}.kt`), 'utf8');
     expect(receiver).toContain(`package ${pkg}\n`);
     expect(receiver).toMatch(new RegExp(`class ${cls} : BroadcastReceiver\\(\\)`));
+  });
+
+  it('opens on the HUD background: the root view and the splash take the dark theme’s background', () => {
+    const theme = readFileSync(join(__dirname, 'src', 'ui', 'theme.ts'), 'utf8');
+    expect(/dark: \{\s*background: '(#[0-9A-Fa-f]{6})'/.exec(theme)?.[1]).toBe(HUD_BACKGROUND);
+    const expo = config();
+    expect(expo.userInterfaceStyle).toBe('dark');
+    expect(expo.backgroundColor).toBe(HUD_BACKGROUND);
+    expect(expo.plugins).toEqual(
+      expect.arrayContaining([
+        'expo-system-ui',
+        ['expo-splash-screen', { backgroundColor: HUD_BACKGROUND, dark: { backgroundColor: HUD_BACKGROUND } }],
+      ]),
+    );
   });
 
   it('makes every other catalogue package visible by name', () => {

@@ -59,6 +59,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * The HUD's dark background: behind the first frame, the splash and the system bars, so the app
+ * opens without a white flash. A test ties it to the theme's palette.
+ */
+export const HUD_BACKGROUND = '#070A12';
+
 const BUILD_EPOCH_MS = Date.UTC(2026, 0, 1);
 
 /**
@@ -98,7 +104,8 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
     orientation: 'default',
     userInterfaceStyle: 'dark',
     scheme: 'zarnhub',
-    backgroundColor: '#070A12',
+    // expo-system-ui gives it to the native root view, before the first frame is drawn.
+    backgroundColor: HUD_BACKGROUND,
     android: {
       package: HUB_PACKAGE,
       versionCode: build,
@@ -114,6 +121,8 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
       'expo-secure-store',
       'expo-font',
       'expo-asset',
+      'expo-system-ui',
+      ['expo-splash-screen', { backgroundColor: HUD_BACKGROUND, dark: { backgroundColor: HUD_BACKGROUND } }],
       './plugins/withNetworkSecurity',
       ['./plugins/withZarnLink', ZARN_FAMILY],
       ['./plugins/withBuildStamp', { file: BUILD_STAMP }],
