@@ -12,6 +12,8 @@ const SCRIPT = 'index-1aa883876416684675a634b987809ced.js';
 const PAGE = `<!doctype html><title>hub</title><script src="/static/hub/_expo/${SCRIPT}"></script>`;
 const CODE = 'console.log("the hub");\n'.repeat(400);
 const PICTURE = 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+const CATALOGUE = 'assets/i18n.3b6913a5ebfa8e21de9c8bcfcff622d5.catalogue';
+const WORDS = JSON.stringify({ hi: { Open: 'खोलें' } }).repeat(200);
 
 let sim: Sim;
 beforeAll(async () => {
@@ -21,6 +23,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), PAGE);
   writeFileSync(path.join(root, '_expo', SCRIPT), CODE);
   writeFileSync(path.join(root, PICTURE), Buffer.alloc(600, 7));
+  writeFileSync(path.join(root, CATALOGUE), WORDS);
   sim = await startSim({ port: 0, webRoot: root });
 });
 afterAll(() => sim.close());
@@ -42,19 +45,26 @@ const decode = (encoding: unknown, body: Buffer) =>
   (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
 
 describe('the web build served like a real server', () => {
+  const script = { what: 'a script', file: `_expo/${SCRIPT}`, text: CODE };
+  const catalogue = { what: 'the translation catalogue', file: CATALOGUE, text: WORDS };
   it.each([
-    ['br, gzip', 'br'],
-    ['gzip, deflate', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['', undefined],
-  ])('compresses a script for "%s" as %s, and it decodes to the file', async (accept, encoding) => {
-    const reply = await get(`/static/hub/_expo/${SCRIPT}`, accept ? { 'accept-encoding': accept } : {});
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers.vary).toBe('Accept-Encoding');
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    if (encoding) expect(reply.body.length).toBeLessThan(CODE.length / 10);
-    expect(decode(encoding, reply.body)).toBe(CODE);
-  });
+    { ...script, accept: 'br, gzip', encoding: 'br' },
+    { ...script, accept: 'gzip, deflate', encoding: 'gzip' },
+    { ...script, accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { ...script, accept: '', encoding: undefined },
+    { ...catalogue, accept: 'br, gzip', encoding: 'br' },
+    { ...catalogue, accept: 'gzip', encoding: 'gzip' },
+  ])(
+    'compresses $what for "$accept" as $encoding, and it decodes to the file',
+    async ({ file, text, accept, encoding }) => {
+      const reply = await get(`/static/hub/${file}`, accept ? { 'accept-encoding': accept } : {});
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(text) / 10);
+      expect(decode(encoding, reply.body)).toBe(text);
+    },
+  );
 
   it.each([
     [`/static/hub/_expo/${SCRIPT}`, 'public, max-age=31536000, immutable'],

@@ -16,10 +16,12 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  // The translation catalogue: JSON under an ending of its own (see metro.config.js).
+  '.catalogue': 'application/json; charset=utf-8',
 };
 
 // Pictures are compressed already; text, scripts and fonts shrink several times over.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.catalogue', '.svg', '.ttf', '.map']);
 
 /** A file name that carries a hash of its content ("index-1aa8…83.js", "icon.80…a7@2x.png") never changes. */
 const HASHED = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$/i;
