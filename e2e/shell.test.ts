@@ -44,8 +44,8 @@ describe('the app shell in a browser', () => {
   });
 
   it('shows the language button busy while a switch waits for slow translations', async () => {
-    // Long enough that the translations, read in the background a few seconds after start, are
-    // still on their way when the switch is asked for.
+    // An English start reads the translations at the first switch; slowed, they are still on
+    // their way while the button shows the wait.
     await fault(h.sim, '/static/hub/assets/.tmp/web-assets/i18n.*', 'slow', { delayMs: 8000, times: 1 });
     const page = await h.newPage({ width: 360, height: 800 });
     await page.getByTestId('hub-count').waitFor();

@@ -41,33 +41,21 @@ describe('initI18n', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
     afterEach(() => jest.useRealTimers());
 
-    it('draws at once and reads the translations in the background once the hub is up', async () => {
+    it('draws at once and reads the translations only when a switch asks for them, once', async () => {
       const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
       await initI18n(catalogue.read);
       expect(appLang.value).toBe('en');
+      jest.advanceTimersByTime(60_000);
       await settle();
       expect(catalogue.read).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(3000);
-      await settle();
-      expect(catalogue.read).toHaveBeenCalledTimes(1);
-      catalogue.answer();
-      await translationsLoaded();
-      await setLang('hi');
-      expect([t('Open'), rt('Name')]).toEqual(['खोलें', 'नाम']);
-      expect(catalogue.read).toHaveBeenCalledTimes(1);
-    });
-
-    it('reads them at once for a switch made sooner, and only once', async () => {
-      const catalogue = pendingAsset({ hi: { Open: 'खोलें' } });
-      await initI18n(catalogue.read);
       const switching = setLang('hi');
       await settle();
       expect(catalogue.read).toHaveBeenCalledTimes(1);
       catalogue.answer();
       await switching;
-      jest.advanceTimersByTime(3000);
-      await settle();
-      expect([appLang.value, t('Open'), catalogue.read.mock.calls.length]).toEqual(['hi', 'खोलें', 1]);
+      expect(t('Open')).toBe('खोलें');
+      await setLang('ta');
+      expect([appLang.value, catalogue.read.mock.calls.length]).toEqual(['ta', 1]);
     });
   });
 

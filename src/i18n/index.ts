@@ -18,12 +18,10 @@ export const appLang = observable('en');
 let catalogue: Catalogue = EMPTY_CATALOGUE;
 let readAsset: () => Promise<string> = readCatalogueAsset;
 let load: Promise<void> | null = null;
-let later: ReturnType<typeof setTimeout> | null = null;
 
-// Neither the catalogue nor the shared components' table is needed to draw English, and fetching
-// and reading them would compete with the first frame on a slow phone and a slow connection: an
-// English start reads them once the hub is up, unless a switch asks for them sooner.
-const AFTER_START_MS = 3000;
+// Neither the catalogue nor the shared components' table is needed to draw English, and the
+// catalogue of every language weighs more than the app's first screen: an English visitor on a
+// slow, paid connection fetches them only when switching to another language.
 
 // A connection that stalls must not hold the first frame or a switch for ever: past this, the
 // language shows with what has come, as when the translations cannot be read, and what comes
@@ -31,8 +29,6 @@ const AFTER_START_MS = 3000;
 const LONGEST_WAIT_MS = 30_000;
 
 function loadTranslations(): Promise<void> {
-  if (later !== null) clearTimeout(later);
-  later = null;
   const reading = Promise.resolve()
     .then(readAsset)
     .then(parseCatalogue, () => EMPTY_CATALOGUE);
@@ -42,12 +38,6 @@ function loadTranslations(): Promise<void> {
   });
   load = mine;
   return mine;
-}
-
-/** Runs `job` when the main thread is next idle, where the platform can tell. */
-function whenIdle(job: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: AFTER_START_MS });
-  else job();
 }
 
 /** Resolves once the translations are in, have failed to come or were waited for too long; never fails. */
@@ -66,7 +56,7 @@ export async function translationsLoaded(): Promise<void> {
 /**
  * Restores the saved language, then loads the translations; never fails. Another language than
  * English waits for them, so its first frame is already translated; English is drawn at once and
- * they follow in the background, for a later switch.
+ * they are read at the first switch.
  */
 export async function initI18n(read: () => Promise<string> = readCatalogueAsset): Promise<void> {
   readAsset = read;
@@ -77,11 +67,7 @@ export async function initI18n(read: () => Promise<string> = readCatalogueAsset)
   } catch {
     // An unreadable store leaves English.
   }
-  if (!isLanguage(saved) || saved === 'en') {
-    if (later !== null) clearTimeout(later);
-    later = setTimeout(() => whenIdle(() => void translationsLoaded()), AFTER_START_MS);
-    return;
-  }
+  if (!isLanguage(saved) || saved === 'en') return;
   await translationsLoaded();
   appLang.set(saved);
 }
