@@ -92,6 +92,42 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     await page.context().close();
   });
 
+  it('draws a kept top strip in the first frame with the tiles, so the tiles never move when the list comes', async () => {
+    const strip = (id: string) => [
+      { id, pos: 'top', title: 'Festive week on VORLAN', text: 'Half price until Sunday.' },
+    ];
+    await setPlaces({ items: strip('kept') });
+    const page = await h.newPage({ width: 360, height: 800 });
+    await page.getByTestId('zarn-place-kept').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('zarn.places.en')?.includes('kept'));
+    // The next start: where the first tile stood when it came into the page, and whether the strip
+    // was there already.
+    await page.context().addInitScript(() => {
+      const w = window as unknown as { __firstTile?: { top: number; strip: boolean } };
+      const watch = new MutationObserver(() => {
+        const tile = document.querySelector('[data-testid^="hub-tile-"]');
+        if (!tile) return;
+        watch.disconnect();
+        w.__firstTile = {
+          top: tile.getBoundingClientRect().top,
+          strip: document.querySelector('[data-testid="zarn-place-kept"]') !== null,
+        };
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await setPlaces({ items: strip('fresh') });
+    await page.reload();
+    await page.getByTestId('zarn-place-fresh').waitFor();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstTile: { top: number; strip: boolean } }).__firstTile,
+    );
+    expect(first.strip).toBe(true);
+    const tile = page.locator('[data-testid^="hub-tile-"]').first();
+    expect((await box(tile)).y).toBeCloseTo(first.top, 0);
+    await shot(page, 'places-kept-top-360');
+    await page.context().close();
+  });
+
   it('draws the name plate in the hub title', async () => {
     await setPlaces({ enabled: false });
     const page = await h.newPage({ width: 412, height: 700 });

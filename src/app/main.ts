@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
 import { initI18n } from '../i18n';
+import { ZarnPlaces } from '../link/places/store';
 import { readDeviceTraits } from '../link/traits';
 import { startHubReads } from '../screens/hub/hubReads';
 
@@ -11,10 +12,11 @@ import { keepOfflineShell } from './offlineShell';
 /**
  * Start-up: the language is restored, the phone asked for its traits and the hub's local reads
  * made, together, before the root's first frame; then the root runs, and the hub's first frame
- * holds its tiles.
+ * holds its tiles. The placements kept from the last run are read with them, so a strip above
+ * the pages is in that first frame too, instead of pushing the tiles down when it comes.
  */
 export function main(): void {
-  const ready = Promise.all([initI18n(), readDeviceTraits(), startHubReads()]);
+  const ready = Promise.all([initI18n(), readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
   function Root() {
     const [started, setStarted] = useState(false);

@@ -87,6 +87,20 @@ describe('start', () => {
     expect(store.items.value.find((i) => i.id === 'festive-week')?.title).toBe('VORLAN पर त्योहार सप्ताह');
   });
 
+  it('restores the kept list and closed ids before the first frame without asking the server, then refreshes once', async () => {
+    const kv = platform.kv;
+    await kv.setText('zarn.places.en', JSON.stringify([{ id: 'kept', pos: 'top' }]));
+    await kv.setText('zarn.places.closed.a', '2026-12-16');
+    const store = createPlacesStore(() => IST_MIDNIGHT);
+    await Promise.all([store.restore(), store.restore()]);
+    expect([ids(store.items.value), [...store.closed.value]]).toEqual([['kept'], ['a']]);
+    expect(await hits()).toBe(0);
+    await store.start();
+    await until(async () => !(await kv.getText('zarn.places.en'))?.includes('kept'));
+    expect(await hits()).toBe(1);
+    expect(ids(store.items.value)).not.toContain('kept');
+  });
+
   it('fetches once per run however often it is called, for the language it started with', async () => {
     const store = createPlacesStore();
     await Promise.all([store.start(), store.start()]);

@@ -19,6 +19,8 @@ const APP = 'hub';
 export interface PlacesStore {
   readonly items: Observable<readonly PlaceItem[]>;
   readonly closed: Observable<ReadonlySet<string>>;
+  /** Reads the kept list and today's closed ids; once per run, before the first frame if it can. */
+  restore(): Promise<void>;
   start(): Promise<void>;
   refresh(lang: string): Promise<void>;
   today(): string;
@@ -39,7 +41,9 @@ function parsedOrUndefined(text: string): unknown {
 export function createPlacesStore(now: () => number = Date.now): PlacesStore {
   const items = observable<readonly PlaceItem[]>([]);
   const closed = observable<ReadonlySet<string>>(new Set());
+  let restoring: Promise<string> | null = null;
   let started = false;
+  let answered = false;
 
   const today = () => istDate(now());
 
@@ -54,6 +58,7 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       const body: unknown = JSON.parse(decodeUtf8(answer.body));
       if (typeof body !== 'object' || body === null || (body as { ok?: unknown }).ok !== true) return;
       const list = (body as { items?: unknown }).items;
+      answered = true;
       items.set(objectsOf(list));
       // Kept as received, so a later run starts from exactly what the server last said; never a
       // copy too large for the store to read back.
@@ -64,9 +69,8 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
     }
   }
 
-  async function start(): Promise<void> {
-    if (started) return;
-    started = true;
+  /** The kept list and the closed ids; resolves to the language they were read for. */
+  async function readKept(): Promise<string> {
     const kv = platform.kv;
     let lang = 'en';
     try {
@@ -91,11 +95,24 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
     try {
       const cached = await kv.getText(LIST_KEY + lang);
       const list = cached === null ? undefined : parsedOrUndefined(cached);
-      if (list !== undefined) items.set(objectsOf(list));
+      // A list the server has already answered with is newer than the kept one.
+      if (list !== undefined && !answered) items.set(objectsOf(list));
     } catch {
-      // The refresh below replaces it.
+      // The refresh replaces it.
     }
-    void refresh(lang);
+    return lang;
+  }
+
+  function restore(): Promise<void> {
+    restoring ??= readKept();
+    return restoring.then(() => undefined);
+  }
+
+  async function start(): Promise<void> {
+    if (started) return;
+    started = true;
+    restoring ??= readKept();
+    void refresh(await restoring);
   }
 
   async function close(id: string): Promise<void> {
@@ -107,7 +124,7 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
     }
   }
 
-  return { items, closed, start, refresh, today, _list: objectsOf, close, open: openPlaceLink };
+  return { items, closed, restore, start, refresh, today, _list: objectsOf, close, open: openPlaceLink };
 }
 
 /** The process-wide placements: the current list and the ids closed today. */
