@@ -34,6 +34,8 @@ export interface BuildSizes {
   entryJs: number;
   /** Every font file, gzip. */
   fonts: number;
+  /** The translation catalogue, gzip (none in the blank page). */
+  catalogue: number;
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -53,5 +55,6 @@ export function buildSizes(dir: string): BuildSizes {
     js: sum(scripts),
     entryJs: sum(scripts.filter((f) => entry.has(path.basename(f)))),
     fonts: sum(files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f))),
+    catalogue: sum(files.filter((f) => f.endsWith('.catalogue'))),
   };
 }

@@ -23,6 +23,7 @@ afterAll(async () => {
 
 const builtFingerprint = () => /^const BUILD = "([^"]*)";/.exec(workerSource)?.[1] ?? '';
 const shellFiles = (): string[] => JSON.parse(/^const SHELL = (.*);$/m.exec(workerSource)?.[1] ?? '[]');
+const laterFiles = (): string[] => JSON.parse(/^const LATER = (.*);$/m.exec(workerSource)?.[1] ?? '[]');
 
 /** Deploys "another build": the same files under another fingerprint, with its build.json. */
 function deploy(build: string, info: { urgent?: boolean; revoked?: string[] } = {}) {
@@ -49,7 +50,7 @@ const loadedAgain = (page: Page) =>
   page.waitForFunction(() => !(window as unknown as { __sameDocument?: boolean }).__sameDocument);
 
 describe('the web version without a connection', () => {
-  it('keeps exactly the build’s own files, never an answer of the server', async () => {
+  it('keeps exactly the build’s own files a visitor needs, never an answer of the server, and the rest once asked for', async () => {
     const page = await h.newPage({ width: 412, height: 900, offlineShell: true });
     await page.getByTestId('hub-tile-kundli').waitFor();
     await controlled(page);
@@ -57,17 +58,35 @@ describe('the web version without a connection', () => {
     await page.goto(page.url());
     await page.getByTestId('hub-tile-kundli').waitFor();
     await page.waitForLoadState('networkidle');
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(`${name} ${request.url}`);
-      }
-      return urls.sort();
-    });
-    const expected = shellFiles()
-      .map((file) => `hub-shell-${builtFingerprint()} ${h.url}/static/hub/${file}`)
-      .sort();
-    expect(kept).toEqual(expected);
+    const kept = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(`${name} ${request.url}`);
+        }
+        return urls.sort();
+      });
+    const keptAs = (files: string[]) =>
+      files.map((file) => `hub-shell-${builtFingerprint()} ${h.url}/static/hub/${file}`).sort();
+    const later = laterFiles();
+    // The owner's console and the translations, which an English visitor has not needed yet.
+    expect(later.some((f) => f.includes('/AdminScreen-'))).toBe(true);
+    expect(later.some((f) => f.endsWith('.catalogue'))).toBe(true);
+    expect(await kept()).toEqual(keptAs(shellFiles().filter((f) => !later.includes(f))));
+
+    // Opening the console and switching to Hindi keep what they needed, for a visit offline.
+    await page.getByTestId('hub-admin').click();
+    await page.getByTestId('admin-title').first().waitFor();
+    await page.goBack();
+    await page.getByTestId('language-menu').click();
+    await page.getByText('हिंदी', { exact: true }).click();
+    await page.getByText('VORLAN हब').waitFor();
+    await page.waitForFunction(async (count) => {
+      const names = await caches.keys();
+      const lists = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length));
+      return lists.reduce((a, b) => a + b, 0) === count;
+    }, shellFiles().length);
+    expect(await kept()).toEqual(keptAs(shellFiles()));
     await page.context().close();
   });
 
@@ -79,7 +98,8 @@ describe('the web version without a connection', () => {
 
     // A deploy that changes a file the browser was told to keep for a year, as a file whose name
     // stays the same across builds on a server with long cache times would be.
-    const script = shellFiles().find((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f)) ?? '';
+    const script =
+      shellFiles().find((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f) && !laterFiles().includes(f)) ?? '';
     appendFileSync(path.join(webRoot, script), '\n// deployed\n');
     deploy('deployed');
     await comeBackIntoView(page);

@@ -64,13 +64,20 @@ function filesOf(dir, prefix = '') {
 // aside) and is named by their fingerprint, so each deployed build brings a new worker. Beside it,
 // build.json tells the worker what is deployed: the fingerprint, whether the build is urgent (it
 // then takes over open pages at once) and the builds revoked so far (they leave the browser).
+// Files a visitor may never need, which the worker keeps only once the page asks for them: the
+// owner's console, and the translation catalogue (an English visitor reads it only at a switch).
+const ON_DEMAND = [/\/AdminScreen-[0-9a-f]+\.js$/, /\.catalogue$/];
+
 function writeServiceWorker(folder) {
   const shell = filesOf(folder).filter((f) => !f.endsWith('.map') && !f.startsWith('.'));
   const print = createHash('sha256');
   for (const file of shell) print.update(`${file}\0`).update(readFileSync(path.join(folder, file)));
   const build = print.digest('hex').slice(0, 16);
   const source = readFileSync(path.join(root, 'scripts/web/serviceWorker.js'), 'utf8');
-  const head = `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(shell)};\n`;
+  const later = shell.filter((f) => ON_DEMAND.some((pattern) => pattern.test(f)));
+  const head =
+    `const BUILD = ${JSON.stringify(build)};\nconst SHELL = ${JSON.stringify(shell)};\n` +
+    `const LATER = ${JSON.stringify(later)};\n`;
   writeFileSync(path.join(folder, 'sw.js'), head + source);
   writeFileSync(path.join(folder, 'build.json'), `${JSON.stringify({ build, ...buildSettings })}\n`);
 }

@@ -1,9 +1,10 @@
-// The web version's service worker. The build prepends `BUILD` (a fingerprint of every file) and
-// `SHELL` (every file of the build, relative to the worker's folder), so a new build is a new worker.
+// The web version's service worker. The build prepends `BUILD` (a fingerprint of every file),
+// `SHELL` (every file of the build, relative to the worker's folder), so a new build is a new worker,
+// and `LATER` (the files of SHELL a visitor may never need: kept once the page first asks for them).
 // It keeps the app's own files only; the server's answers each have their own store in the app
 // and always go to the network. Beside it the build writes `build.json`, which says what the
 // deployed build is and whether it is urgent, and where the server's operators can revoke a build.
-/* global BUILD, SHELL */
+/* global BUILD, SHELL, LATER */
 
 // ---- Where things are ----------------------------------------------------------------------
 
@@ -14,6 +15,8 @@ const CACHE = `${CACHE_PREFIX}${BUILD}`;
 const folder = new URL('./', self.location.href);
 const scope = new URL(self.registration.scope);
 const shellUrls = new Set(SHELL.map((file) => new URL(file, folder).pathname));
+const later = new Set(LATER);
+const catalogueFiles = LATER.filter((file) => file.endsWith('.catalogue'));
 const page = new URL('index.html', folder).pathname;
 const buildInfoUrl = new URL('build.json', folder).href;
 const isAppPage = (path) => path === scope.pathname || path.startsWith(folder.pathname);
@@ -26,12 +29,26 @@ const BUILD_REVOKED = 'build-revoked';
 // ---- The build's own files -------------------------------------------------------------------
 
 /**
- * Fetches every file of the build past the browser's HTTP cache, so a new build is never stored
- * with a file the browser kept from the one before. Any failed file fails the whole install.
+ * Fetches every file of the build a visitor needs past the browser's HTTP cache, so a new build is
+ * never stored with a file the browser kept from the one before: each is asked again of the
+ * server, which answers a file the browser holds unchanged with a bodiless 304 (a first visit does
+ * not download its scripts twice). Any failed file fails the whole install.
  */
 async function keepShell() {
   const cache = await caches.open(CACHE);
-  await cache.addAll(SHELL.map((file) => new Request(new URL(file, folder).href, { cache: 'reload' })));
+  const needed = SHELL.filter((file) => !later.has(file));
+  await cache.addAll(needed.map((file) => new Request(new URL(file, folder).href, { cache: 'no-cache' })));
+}
+
+/** Keeps files of the build not kept yet (a file of LATER the page now needs). */
+async function keepFiles(files) {
+  const cache = await caches.open(CACHE);
+  for (const file of files) {
+    const url = new URL(file, folder).href;
+    if (await cache.match(url)) continue;
+    const response = await fetch(url, { cache: 'no-cache' });
+    if (response.ok) await cache.put(url, response);
+  }
 }
 
 /** Drops the files of every other build, or of every build when `keep` is null. */
@@ -43,7 +60,13 @@ async function dropShells(keep) {
 async function fromShell(request, file) {
   const cache = await caches.open(CACHE);
   const kept = await cache.match(file);
-  return kept ?? fetch(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  // A file kept only once asked for (the console opened, a switch to another language).
+  if (response.ok && response.status === 200 && shellUrls.has(new URL(request.url).pathname)) {
+    await cache.put(new URL(file, folder).href, response.clone());
+  }
+  return response;
 }
 
 // ---- What the server says of the deployed build ---------------------------------------------
@@ -104,6 +127,10 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   if (event.data === TAKE_NEW_BUILD) event.waitUntil(self.skipWaiting());
   else if (event.data === CHECK_BUILD) event.waitUntil(checkBuild());
+  // The page's language: another than English needs the translation catalogue offline too.
+  else if (typeof event.data?.language === 'string' && event.data.language !== 'en') {
+    event.waitUntil(keepFiles(catalogueFiles).catch(() => undefined));
+  }
 });
 
 // ---- Answers ------------------------------------------------------------------------------------

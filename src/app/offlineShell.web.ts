@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { appLang, t } from '../i18n';
 import { isMessageShown, showMessage } from '../ui/messages';
 
 import { webBase } from './linking';
@@ -8,6 +8,9 @@ import { typingUnderway, watchTyping } from './typingWatch';
 const TAKE_NEW_BUILD = 'take-new-build';
 const CHECK_BUILD = 'check-build';
 const BUILD_REVOKED = 'build-revoked';
+
+// The longest the worker's install waits for an idle moment after the page has loaded.
+const IDLE_WAIT_MS = 5000;
 
 // How often a reload put off for typing looks again whether the person has finished.
 const TYPING_RECHECK_MS = 1000;
@@ -58,6 +61,15 @@ function checkForNewBuild(workers: ServiceWorkerContainer, registration: Service
   if (registration.waiting && workers.controller) offerReload(registration.waiting);
 }
 
+/** Tells the worker the page's language now and at each switch: it keeps what that language needs. */
+function tellLanguage(workers: ServiceWorkerContainer): void {
+  const tell = (language: string) => {
+    void workers.ready.then((registration) => registration.active?.postMessage({ language }));
+  };
+  tell(appLang.value);
+  appLang.subscribe(tell);
+}
+
 function watchRegistration(workers: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
   registration.addEventListener('updatefound', () => {
     const incoming = registration.installing;
@@ -101,12 +113,20 @@ export function keepOfflineShell(): void {
     workers
       .register(script, { scope: base })
       .catch(() => workers.register(script, { scope: `${base}/` }))
-      .then((registration) => watchRegistration(workers, registration))
+      .then((registration) => {
+        watchRegistration(workers, registration);
+        tellLanguage(workers);
+      })
       .catch(() => {
         // Without a worker (a development server, a private window) the hub simply needs the network.
       });
-  // The worker fetches every file of the build when it installs; that waits until the page has
-  // loaded, so it never competes with the first tiles for a slow connection.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // The worker fetches the build's files when it installs; that waits until the page has loaded
+  // and is idle, so it never competes with the first tiles for the phone or a slow connection.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => void register(), { timeout: IDLE_WAIT_MS });
+    else void register();
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
