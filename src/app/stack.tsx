@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HubScreen } from '../screens/hub/HubScreen';
+import { backToTopLayer } from '../ui/layers';
 
+import { fromBrowserHistory } from './browserBack';
 import { lazyScreen } from './lazyScreen';
 import type { RootStack } from './routes';
 
@@ -24,7 +26,17 @@ const ElderScreen = lazyScreen(
 /** The app's one stack of screens; the hub is home and every other screen is pushed on it. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Hub" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Hub"
+      screenOptions={{ headerShown: false }}
+      // The browser's Back with a dialog or menu open closes that first, as the phone's back key does,
+      // so a draft in it is not thrown away with the page (the download dialog stays: it has its Cancel).
+      screenListeners={{
+        beforeRemove: (e) => {
+          if (fromBrowserHistory() && backToTopLayer()) e.preventDefault();
+        },
+      }}
+    >
       <Stack.Screen name="Hub" component={HubScreen} />
       <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
       <Stack.Screen name="ZarnApps" component={ZarnAppsPage} />
