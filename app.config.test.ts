@@ -59,7 +59,10 @@ describe('app.config.ts, Android side', () => {
     expect(expo.plugins).toEqual(
       expect.arrayContaining([
         'expo-system-ui',
-        ['expo-splash-screen', { backgroundColor: HUD_BACKGROUND, dark: { backgroundColor: HUD_BACKGROUND } }],
+        [
+          'expo-splash-screen',
+          expect.objectContaining({ backgroundColor: HUD_BACKGROUND, dark: { backgroundColor: HUD_BACKGROUND } }),
+        ],
       ]),
     );
   });

@@ -122,7 +122,15 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
       'expo-font',
       'expo-asset',
       'expo-system-ui',
-      ['expo-splash-screen', { backgroundColor: HUD_BACKGROUND, dark: { backgroundColor: HUD_BACKGROUND } }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: HUD_BACKGROUND,
+          dark: { backgroundColor: HUD_BACKGROUND },
+          // The splash theme always names a logo; without one the native build finds no such drawable.
+          drawable: { icon: './assets/splash/splashscreen_logo.xml' },
+        },
+      ],
       './plugins/withNetworkSecurity',
       ['./plugins/withZarnLink', ZARN_FAMILY],
       ['./plugins/withBuildStamp', { file: BUILD_STAMP }],

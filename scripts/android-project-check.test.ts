@@ -35,7 +35,10 @@ const GOOD: AndroidProject = {
       '<resources><color name="splashscreen_background">#070A12</color><color name="activityBackground">#070A12</color></resources>',
     strings:
       '<resources><string name="expo_system_ui_user_interface_style" translatable="false">dark</string></resources>',
+    styles:
+      '<resources><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item><item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item></style></resources>',
   },
+  resources: ['color/splashscreen_background', 'color/activityBackground', 'drawable/splashscreen_logo'],
   gradleConfig: JSON.stringify({ android: { versionCode: 528030 }, extra: { build: 528030 } }),
   prebuildLog: '- Creating native directory (./android)\n✔ Created native directory\n✔ Finished prebuild\n',
 };
@@ -104,6 +107,11 @@ describe('the generated Android project check', () => {
       'a white splash',
       (p) => ({ ...p, values: { ...p.values, colors: p.values.colors.replace('#070A12', '#FFFFFF') } }),
       'splashscreen_background is #FFFFFF',
+    ],
+    [
+      'a splash logo the project lacks',
+      (p) => ({ ...p, resources: p.resources.filter((r) => r !== 'drawable/splashscreen_logo') }),
+      '@drawable/splashscreen_logo is named but not in the project',
     ],
     [
       'no system UI module',

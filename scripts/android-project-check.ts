@@ -1,8 +1,9 @@
 // Checks the native Android project that `expo prebuild` generated, as CI makes it in a scratch
 // copy: what the manifest lets other apps and the network do, that the app opens on the HUD's
-// background, that the build number is one number in every step, and that prebuild raised no warning.
+// background, that every resource it names is there, that the build number is one number in every
+// step, and that prebuild raised no warning.
 // Usage: tsx scripts/android-project-check.ts PROJECT PREBUILD_LOG GRADLE_APP_CONFIG
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
@@ -32,8 +33,10 @@ export interface AndroidProject {
   stamp: string | null;
   /** res/xml/network_security_config.xml of the main and debug variants, null when missing. */
   networkConfig: { main: string | null; debug: string | null };
-  /** res/values/colors.xml and strings.xml of the main variant. */
-  values: { colors: string; strings: string };
+  /** res/values/colors.xml, strings.xml and styles.xml of the main variant. */
+  values: { colors: string; strings: string; styles: string };
+  /** Every resource of the main variant, as "type/name" ("drawable/splashscreen_logo", "color/x"). */
+  resources: string[];
   /** The app config as Gradle's expo-constants step writes it after prebuild. */
   gradleConfig: string;
   /** Everything prebuild printed. */
@@ -155,6 +158,19 @@ function lookProblems({ colors, strings }: AndroidProject['values']): string[] {
   return problems;
 }
 
+// The kinds of resource the app's own project must hold when its manifest or styles name them
+// (libraries bring others, such as xml rules, that merge only in Gradle).
+const OWN_KINDS = new Set(['drawable', 'mipmap', 'color', 'string', 'style']);
+
+/** References of the manifest and styles to the app's own resources that the project lacks. */
+function resourceProblems(project: AndroidProject): string[] {
+  const have = new Set(project.resources);
+  const named = [...`${project.manifest}\n${project.values.styles}`.matchAll(/@(\w+)\/([\w.]+)/g)]
+    .filter(([, kind]) => OWN_KINDS.has(kind))
+    .map(([, kind, name]) => `${kind}/${name}`);
+  return [...new Set(named)].filter((ref) => !have.has(ref)).map((ref) => `@${ref} is named but not in the project`);
+}
+
 function buildNumberProblems(project: AndroidProject): string[] {
   const versionCodes = [...project.buildGradle.matchAll(/^\s*versionCode\s+(\S+)/gm)].map((m) => m[1]);
   if (versionCodes.length !== 1 || !/^\d+$/.test(versionCodes[0])) {
@@ -188,6 +204,7 @@ export async function androidProjectProblems(project: AndroidProject): Promise<s
     ...(await manifestProblems(project.manifest)),
     ...networkProblems(project.networkConfig),
     ...lookProblems(project.values),
+    ...resourceProblems(project),
     ...buildNumberProblems(project),
     ...prebuildWarnings(project.prebuildLog).map((line) => `prebuild warned: ${line}`),
   ];
@@ -199,6 +216,22 @@ function readOrNull(file: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** Every resource under a res folder: files by folder kind, and the named entries of values files. */
+function resourcesOf(res: string): string[] {
+  const found: string[] = [];
+  for (const folder of readdirSync(res)) {
+    const kind = folder.split('-')[0];
+    for (const file of readdirSync(path.join(res, folder))) {
+      if (kind !== 'values') found.push(`${kind}/${file.replace(/\..*$/, '')}`);
+      else {
+        const text = readFileSync(path.join(res, folder, file), 'utf8');
+        for (const [, tag, name] of text.matchAll(/<(\w+) name="([^"]+)"/g)) found.push(`${tag}/${name}`);
+      }
+    }
+  }
+  return found;
 }
 
 /** Reads the generated project under `root` as CI leaves it. */
@@ -214,7 +247,9 @@ export function readAndroidProject(root: string, prebuildLog: string, gradleConf
     values: {
       colors: readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8'),
       strings: readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
+      styles: readFileSync(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'), 'utf8'),
     },
+    resources: resourcesOf(path.join(app, 'src', 'main', 'res')),
     gradleConfig: readFileSync(gradleConfig, 'utf8'),
     prebuildLog: readFileSync(prebuildLog, 'utf8'),
   };
