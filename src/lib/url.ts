@@ -10,6 +10,15 @@ export function withQuery(base: string, params: readonly (readonly [string, stri
   return params.length ? `${path}?${queryString(params)}` : path;
 }
 
+// What a URL parser drops or climbs out of: nothing, "." and ".." (also as "%2e").
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+/** A text as one percent-encoded path segment; null for an empty, "." or ".." one. */
+export function pathSegment(text: string): string | null {
+  const segment = encodeURIComponent(text);
+  return DOT_SEGMENT.test(segment) ? null : segment;
+}
+
 /** Joins path segments onto a base URL, each segment percent-encoded on its own. */
 export function joinUrlPath(base: string, segments: readonly string[]): string {
   const trimmed = base.replace(/\/+$/, '');

@@ -1,6 +1,7 @@
 import { appLang, rt } from '../i18n';
 
 import { jsonEqual } from '../lib/jsonEqual';
+import { pathSegment } from '../lib/url';
 
 import { BUILT_IN_ROWS, type CatalogueRow } from './catalogueRows';
 import { isJsonObject, jsonText, ownMember, type JsonObject } from './json';
@@ -172,7 +173,11 @@ export function zarnAbout(app: ZarnApp): string {
   return typeof own === 'string' && own !== '' ? own : rt(app.about);
 }
 
-/** The app's web version on the platform. */
-export function webUrl(app: ZarnApp): string {
-  return `${serverBase()}/static/${app.web}/`;
+/**
+ * The app's web version on the platform: its web path as one segment under "/static/", so a path
+ * from the registry can never lead elsewhere on the server; null when it cannot be one.
+ */
+export function webUrl(app: ZarnApp): string | null {
+  const segment = pathSegment(app.web);
+  return segment === null ? null : `${serverBase()}/static/${segment}/`;
 }

@@ -137,11 +137,20 @@ describe('openZarnApp', () => {
     expect(f.launcher.calls).toEqual(launches.map((l) => ({ ...l, url: l.url.replace('WEB', sim.url) })));
   });
 
-  it('replaces any query of the web address with exactly "do" and "from"', async () => {
+  it.each<[string, string | null]>([
+    ['notes-app', '/static/notes-app/'],
+    ['../../api/v1/admin/stores', '/static/..%2F..%2Fapi%2Fv1%2Fadmin%2Fstores/'],
+    ['%2e%2e', '/static/%252e%252e/'],
+    ['notes?x=1#top', '/static/notes%3Fx%3D1%23top/'],
+    ['..', null],
+    ['.', null],
+  ])('opens the web path %p only as one segment under /static/', async (web, path) => {
     const f = await setup(absentChannel, (c) => c.mode === 'external');
-    const app = f.catalogue.ZarnApp.fromJson({ ...notes, web: 'notes?x=1#top' });
-    expect(await f.device.openZarnApp(app)).toBe(true);
-    expect(f.launcher.calls.at(-1)).toEqual({ url: `${sim.url}/static/notes?do=home&from=hub`, mode: 'external' });
+    const app = f.catalogue.ZarnApp.fromJson({ ...notes, scheme: 'none', web });
+    expect(await f.device.openZarnApp(app)).toBe(path !== null);
+    expect(f.launcher.calls).toEqual(
+      path === null ? [] : [{ url: `${sim.url}${path}?do=home&from=hub`, mode: 'external' }],
+    );
   });
 
   it('opens the web version when the launcher fails outright', async () => {
@@ -160,12 +169,19 @@ describe('openZarnApp', () => {
     'data',
     'tel',
     'SMS',
+    'smsto',
+    'mms',
+    'upi',
+    'whatsapp',
+    'android-app',
     'mailto',
     'market',
-    'geo',
-    'about',
-    'blob',
+    'zarn',
     'zarn notes',
+    'zarn+x',
+    'zarn-x.v2',
+    'Zarnnotes',
+    'xzarnnotes',
     '1zarn',
     'zarn:x',
     '',
@@ -178,7 +194,7 @@ describe('openZarnApp', () => {
     expect(f.launcher.calls).toEqual([{ url: `${sim.url}/static/notes/?do=home&from=hub`, mode: 'external' }]);
   });
 
-  it.each(['zarn+x', 'zarn-x.v2', 'Zarnnotes'])('accepts the plain scheme %p', async (scheme) => {
+  it.each(['zarnnotes', 'zarn-notes2', 'zarnNotes'])('accepts the family scheme %p', async (scheme) => {
     const device = phone({ openable: [scheme] });
     const f = await setup(device);
     expect(await f.device.openZarnApp(f.catalogue.ZarnApp.fromJson({ ...notes, scheme }))).toBe(true);

@@ -77,28 +77,12 @@ export async function loadZarnProfile(): Promise<Record<string, string>> {
   }
 }
 
-// A scheme the device may start an app by: a plain URI scheme that no browser or system handler owns.
-const PLAIN_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const FOREIGN_SCHEMES = new Set([
-  'http',
-  'https',
-  'intent',
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'tel',
-  'sms',
-  'mailto',
-  'market',
-  'geo',
-  'about',
-  'blob',
-]);
+// A family app's link scheme: "zarn" and the app's id (letters, digits, hyphens). Any other
+// scheme from the registry (the system's, a browser's or another app's) opens no deep link.
+const FAMILY_SCHEME = /^zarn[A-Za-z0-9-]+$/;
 
 function deepLink(app: ZarnApp): string | null {
-  if (!PLAIN_SCHEME.test(app.scheme) || FOREIGN_SCHEMES.has(app.scheme.toLowerCase())) return null;
-  return `${app.scheme}://open/home?from=${HUB_ID}`;
+  return FAMILY_SCHEME.test(app.scheme) ? `${app.scheme}://open/home?from=${HUB_ID}` : null;
 }
 
 /** Opens the app by its deep link, else its web version in the browser; whether anything opened. */
@@ -112,8 +96,10 @@ export async function openZarnApp(app: ZarnApp): Promise<boolean> {
       // Falls through to the web version.
     }
   }
+  const page = webUrl(app);
+  if (page === null) return false;
   try {
-    const web = withQuery(webUrl(app), [
+    const web = withQuery(page, [
       ['do', 'home'],
       ['from', HUB_ID],
     ]);

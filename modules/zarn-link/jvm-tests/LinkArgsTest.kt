@@ -25,15 +25,19 @@ val linkArgsCases =
         assertNull(deepLinkArg(bad), "should refuse $bad")
       }
     },
-    case("deep link: never a browser's or the system's scheme, whatever its case") {
-      val system =
+    case("deep link: only a family scheme, \"zarn\" and letters, digits or hyphens") {
+      val foreign =
         listOf(
-          "tel:112", "SMS:123?body=x", "mailto:a@b.c", "market://details?id=x", "geo:0,0", "about:blank",
+          "tel:112", "SMS:123?body=x", "smsto:123", "mms:123", "upi://pay?pa=x@y", "whatsapp://send?text=x",
+          "android-app://com.x/https/y", "mailto:a@b.c", "market://details?id=x", "geo:0,0", "about:blank",
           "blob:https://x/1", "https://x/", "HTTP://x/", "intent://x#Intent;end", "javascript:alert(1)",
-          "file:///sdcard/x", "content://x/y", "data:text/html,x",
+          "file:///sdcard/x", "content://x/y", "data:text/html,x", "zarn://open/home", "Zarnnotes://open/home",
+          "zarn+x://open/home", "zarn.x://open/home", "zarn notes://open", "xzarnnotes://open/home",
         )
-      for (uri in system) assertNull(deepLinkArg(mapOf("uri" to uri)), "should refuse $uri")
-      assertEquals("zarntel://open/home", deepLinkArg(mapOf("uri" to "zarntel://open/home")))
+      for (uri in foreign) assertNull(deepLinkArg(mapOf("uri" to uri)), "should refuse $uri")
+      for (uri in listOf("zarntel://open/home", "zarn-notes2://open/home?from=hub", "zarnNotes://open/home")) {
+        assertEquals(uri, deepLinkArg(mapOf("uri" to uri)))
+      }
     },
     case("share: a JSON-object profile and a list of packages") {
       val profile = """{"name":"Asha","_at":"1","_by":"hub"}"""

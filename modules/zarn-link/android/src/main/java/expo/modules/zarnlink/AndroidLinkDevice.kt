@@ -49,7 +49,11 @@ class AndroidLinkDevice(private val context: Context) : LinkDevice {
   }
 
   override fun openDeepLink(uri: String): Boolean {
-    val intent = Intent(Intent.ACTION_VIEW, Uri.parse(uri)).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    // Browsable, as a link from a page is: only activities that take links from outside answer it.
+    val intent =
+      Intent(Intent.ACTION_VIEW, Uri.parse(uri))
+        .addCategory(Intent.CATEGORY_BROWSABLE)
+        .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     if (Build.VERSION.SDK_INT >= LEVEL_NON_BROWSER_FLAG) {
       intent.addFlags(FLAG_REQUIRE_NON_BROWSER)
     } else {

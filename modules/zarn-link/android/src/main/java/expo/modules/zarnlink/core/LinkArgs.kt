@@ -4,16 +4,10 @@ package expo.modules.zarnlink.core
 // (strings, lists, maps); anything of another shape is refused here so the caller can answer
 // the method's empty result instead of failing.
 
-private val SCHEME = Regex("^([A-Za-z][A-Za-z0-9+.-]*):.+")
-
-// Schemes that belong to browsers and the system (the dialler, messages, mail, the store, maps,
-// local files and data): a family app's deep link never uses one, so a registry naming one must
-// not make the hub dial, write or open anything.
-private val SYSTEM_SCHEMES =
-  setOf(
-    "http", "https", "intent", "javascript", "file", "content", "data", "tel", "sms", "mailto", "market", "geo",
-    "about", "blob",
-  )
+// A family app's deep link: the scheme is "zarn" and the app's id (letters, digits, hyphens).
+// Every other scheme (the system's, a browser's, another app's: smsto, upi, whatsapp,
+// android-app…) is refused, so a registry naming one cannot make the hub dial, pay or open anything.
+private val FAMILY_LINK = Regex("^zarn[A-Za-z0-9-]+:.+")
 
 /**
  * The package names of a list, each once, in order. Items that are not non-empty texts are
@@ -24,11 +18,10 @@ fun packagesArg(args: Any?): List<String>? {
   return items.filterIsInstance<String>().filter { it.isNotEmpty() }.distinct()
 }
 
-/** The "uri" of an "openApp" call when it is an absolute URI whose scheme is a family app's, not the system's. */
+/** The "uri" of an "openApp" call when it is an absolute URI with a family app's scheme. */
 fun deepLinkArg(args: Any?): String? {
   val uri = (args as? Map<*, *>)?.get("uri") as? String ?: return null
-  val scheme = SCHEME.matchEntire(uri)?.groupValues?.get(1) ?: return null
-  return uri.takeIf { scheme.lowercase() !in SYSTEM_SCHEMES }
+  return uri.takeIf { FAMILY_LINK.matches(it) }
 }
 
 /** What "shareProfile" hands out: a profile that is a JSON object, and the packages to offer it to. */
