@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
+import { endStrayBrowserSession } from '../admin/api';
 import { initI18n } from '../i18n';
 import { ZarnPlaces } from '../link/places/store';
 import { readDeviceTraits } from '../link/traits';
@@ -18,6 +19,7 @@ import { keepOfflineShell } from './offlineShell';
 export function main(): void {
   const ready = Promise.all([initI18n(), readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
+  void endStrayBrowserSession();
   function Root() {
     const [started, setStarted] = useState(false);
     useEffect(() => {

@@ -38,6 +38,6 @@ export function defaultPlatform(): Platform {
     speech: expoSpeech(),
     lifecycle: appStateLifecycle(),
     channel: webChannel(secure),
-    traits: { spellCheck: true, profileInBrowser: !hasHostBridge() },
+    traits: { spellCheck: true, profileInBrowser: !hasHostBridge(), cookieSession: true },
   };
 }

@@ -1,7 +1,10 @@
 import type { SecureStore } from './secure';
 
 // Values are sealed with AES-GCM under a key that the browser keeps non-extractable in
-// IndexedDB, so neither the key nor the plain value is ever readable from storage.
+// IndexedDB: what lies in storage (a copy of the browser's files, another site) never shows the
+// key or a plain value. Any script running on this origin can still ask the browser to unseal
+// them, so this is no place for a server token: the web build keeps none (its session is the
+// HttpOnly cookie, and a marker stands in its place).
 const DB = 'zarn-secure';
 const STORE = 'items';
 const KEY_ID = '__key__';

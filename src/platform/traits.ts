@@ -4,4 +4,9 @@ export interface DeviceTraits {
   spellCheck: boolean;
   /** Whether the browser itself keeps the details: a web build with no phone behind it. */
   profileInBrowser?: boolean;
+  /**
+   * Whether the account session is the browser's one HttpOnly cookie, shared by every account
+   * client, rather than a token each client keeps (the web build).
+   */
+  cookieSession?: boolean;
 }

@@ -3,9 +3,19 @@ import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
+import { cookieSession, endSession, sessionGeneration, takeBrowserSession } from './browserSession';
 import { AdminError, NO_ANSWER, OWNER_ONLY, somethingWrong } from './errors';
-import { exchange, memberText, REPLY_MAX_BYTES, SIGN_IN_HEADERS, SIGN_IN_MAX_BYTES, standardHeaders } from './exchange';
+import {
+  COOKIE_SESSION,
+  exchange,
+  memberText,
+  REPLY_MAX_BYTES,
+  SIGN_IN_HEADERS,
+  SIGN_IN_MAX_BYTES,
+  standardHeaders,
+} from './exchange';
 import { makeClient } from './makeClient';
+import { MYSELF_TOKEN_KEY } from './myselfApi';
 import { readSignInReply, type SignInResult } from './signIn';
 
 /** The owner's client for the admin interface; its sign-in lives in memory for the run only. */
@@ -26,6 +36,17 @@ export interface AdminApi {
 export function createAdminApi(http: () => Http, base: () => string = serverBase): AdminApi {
   let token: string | null = null;
   let userName: string | null = null;
+  // In a browser: the sign-in generation this client's session belongs to.
+  let owned = 0;
+
+  // The token held now. In a browser a later sign-in to Myself took the one cookie: signed out.
+  const held = () => {
+    if (token !== null && cookieSession() && owned !== sessionGeneration()) {
+      token = null;
+      userName = null;
+    }
+    return token;
+  };
 
   // The session cookie goes with a call while a token is held; sign-in steps always take it.
   const send = async (
@@ -33,7 +54,7 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
     path: string,
     headers: Record<string, string>,
     body?: string,
-    session = token !== null,
+    session = held() !== null,
     maxBytes = REPLY_MAX_BYTES,
   ) => {
     const answer = await exchange(http(), base() + path, { method, headers, body, session }, maxBytes);
@@ -44,18 +65,19 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
   };
 
   const api: AdminApi = {
-    get: (path) => send('GET', `/api/v1/admin${path}`, standardHeaders(token)),
-    post: (path, body) => send('POST', `/api/v1/admin${path}`, standardHeaders(token), JSON.stringify(body)),
+    get: (path) => send('GET', `/api/v1/admin${path}`, standardHeaders(held())),
+    post: (path, body) => send('POST', `/api/v1/admin${path}`, standardHeaders(held()), JSON.stringify(body)),
     signIn: (username, password) => auth('/api/v1/auth/login', { username, password }),
     mfa: (ticket, code) => auth('/api/v1/auth/mfa', { mfa_token: ticket, code }),
     signOut() {
-      const headers = standardHeaders(token);
-      void exchange(http(), `${base()}/api/v1/auth/logout`, { method: 'POST', headers, session: true });
+      // In a browser with nothing held, the cookie is someone else's session: it is left alone.
+      const current = held();
+      if (current !== null || !cookieSession()) void endSession(http(), base(), current);
       token = null;
       userName = null;
     },
     get signedIn() {
-      return token !== null;
+      return held() !== null;
     },
     get userName() {
       return userName;
@@ -64,12 +86,16 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
 
   // The owner check: only the platform owner's session is answered by "/me".
   const finish = async (newToken: string): Promise<SignInResult> => {
-    token = newToken;
+    // In a browser the cookie the server just set is the session: no token is kept.
+    const given = cookieSession() ? COOKIE_SESSION : newToken;
+    token = given;
     try {
       const user = ownMember(await api.get('/me'), 'user');
       userName = isJsonObject(user) ? (memberText(user, 'username') ?? null) : null;
       return null;
     } catch (error) {
+      // Not the owner's (or not checked): the session it was given must not live on unseen.
+      void endSession(http(), base(), given);
       token = null;
       userName = null;
       if (!(error instanceof AdminError)) throw error;
@@ -78,6 +104,15 @@ export function createAdminApi(http: () => Http, base: () => string = serverBase
   };
 
   const auth = async (path: string, body: Readonly<Record<string, string>>): Promise<SignInResult> => {
+    if (cookieSession()) {
+      // The browser's one session goes to the console, and Myself's kept sign-in with it.
+      try {
+        await platform.secure.remove(MYSELF_TOKEN_KEY);
+      } catch {
+        // Rare, and the marker holds no token: Myself would meet the console's session.
+      }
+      owned = await takeBrowserSession(http(), base());
+    }
     let object: JsonObject;
     try {
       object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true, SIGN_IN_MAX_BYTES);

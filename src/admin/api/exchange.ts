@@ -13,6 +13,12 @@ export const SIGN_IN_MAX_BYTES = 64 * KB;
 
 export const SESSION_COOKIE = 'zarn_session';
 
+/**
+ * What an account client holds in place of a token where the browser's cookie is the session:
+ * it means "send the cookie", and no server token is ever kept there.
+ */
+export const COOKIE_SESSION = 'cookie';
+
 /** An answer that came: its status and its body read as a JSON object (empty when it is not one). */
 export interface Answer {
   status: number;
@@ -22,7 +28,7 @@ export interface Answer {
 /** The headers of every account call after sign-in, built from the token held when it starts. */
 export function standardHeaders(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token !== null) headers.Cookie = `${SESSION_COOKIE}=${token}`;
+  if (token !== null && token !== COOKIE_SESSION) headers.Cookie = `${SESSION_COOKIE}=${token}`;
   return headers;
 }
 

@@ -3,3 +3,4 @@ export { AdminError, MyselfError } from './errors';
 export { makeClient } from './makeClient';
 export { createMyselfApi, MYSELF_TOKEN_KEY, type MyselfApi } from './myselfApi';
 export { mfaTicket, type SignInResult } from './signIn';
+export { endStrayBrowserSession } from './straySession';

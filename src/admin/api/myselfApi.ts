@@ -4,13 +4,28 @@ import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
 import type { Http } from '../../platform/http';
 
+import { cookieSession, endSession, sessionGeneration, takeBrowserSession } from './browserSession';
 import { MYSELF_ONLY, MyselfError, NO_ANSWER, somethingWrong } from './errors';
-import { exchange, memberText, REPLY_MAX_BYTES, SIGN_IN_HEADERS, SIGN_IN_MAX_BYTES, standardHeaders } from './exchange';
+import {
+  COOKIE_SESSION,
+  exchange,
+  memberText,
+  REPLY_MAX_BYTES,
+  SIGN_IN_HEADERS,
+  SIGN_IN_MAX_BYTES,
+  standardHeaders,
+} from './exchange';
 import { makeClient } from './makeClient';
 import { readSignInReply, type SignInResult } from './signIn';
 
-/** Where the Myself session token is kept: protected storage only, never the plain store. */
+/**
+ * Where the Myself sign-in is kept: protected storage only, never the plain store. The phone keeps
+ * the session token there; a browser, whose HttpOnly cookie is the session, only a marker.
+ */
 export const MYSELF_TOKEN_KEY = 'hub.myself.token';
+
+/** What is kept for a sign-in: the token, or in a browser the marker in its place. */
+const keptForm = (token: string): string => (cookieSession() ? COOKIE_SESSION : token);
 
 /** A user's own client for the insights; its sign-in survives restarts in protected storage. */
 export interface MyselfApi {
@@ -45,7 +60,7 @@ async function readStored(): Promise<string | null> {
   // protected storage says.
   if (kept === null) {
     try {
-      await platform.secure.set(MYSELF_TOKEN_KEY, left);
+      await platform.secure.set(MYSELF_TOKEN_KEY, keptForm(left));
     } catch {
       // Still signed in for this run.
     }
@@ -61,13 +76,21 @@ async function readStored(): Promise<string | null> {
 export function createMyselfApi(http: Http = makeClient(), base: string = serverBase()): MyselfApi {
   let token: string | null = null;
   let notRemembered = false;
+  // In a browser: the sign-in generation this client's session belongs to.
+  let owned = 0;
+
+  // The token held now. In a browser a later sign-in to the console took the one cookie: signed out.
+  const held = () => {
+    if (token !== null && cookieSession() && owned !== sessionGeneration()) token = null;
+    return token;
+  };
 
   const send = async (
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
     body?: string,
-    session = token !== null,
+    session = held() !== null,
     maxBytes = REPLY_MAX_BYTES,
   ) => {
     const answer = await exchange(http, base + path, { method, headers, body, session }, maxBytes);
@@ -79,9 +102,9 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
   };
 
   const keep = async (newToken: string) => {
-    token = newToken;
+    token = keptForm(newToken);
     try {
-      await platform.secure.set(MYSELF_TOKEN_KEY, newToken);
+      await platform.secure.set(MYSELF_TOKEN_KEY, token);
       notRemembered = false;
     } catch {
       notRemembered = true;
@@ -89,6 +112,8 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
   };
 
   const auth = async (path: string, body: Readonly<Record<string, string>>): Promise<SignInResult> => {
+    // In a browser the sign-in takes the one session: the console's run-long sign-in ends.
+    owned = await takeBrowserSession(http, base);
     let object: JsonObject;
     try {
       object = await send('POST', path, { ...SIGN_IN_HEADERS }, JSON.stringify(body), true, SIGN_IN_MAX_BYTES);
@@ -104,18 +129,33 @@ export function createMyselfApi(http: Http = makeClient(), base: string = server
 
   return {
     async load() {
-      token = await readStored();
+      const stored = await readStored();
+      token = stored === null ? null : keptForm(stored);
+      owned = sessionGeneration();
+      if (stored !== null && stored !== token) {
+        // A token an earlier build kept in the browser: only the marker stays.
+        try {
+          await platform.secure.set(MYSELF_TOKEN_KEY, token ?? COOKIE_SESSION);
+        } catch {
+          // Tried again at the next start.
+        }
+      }
       return token;
     },
     me: (days) =>
-      send('GET', `/api/v1/insights/me?days=${days}&lang=${encodeURIComponent(appLang.value)}`, standardHeaders(token)),
+      send(
+        'GET',
+        `/api/v1/insights/me?days=${days}&lang=${encodeURIComponent(appLang.value)}`,
+        standardHeaders(held()),
+      ),
     act: (key, action, days) =>
-      send('POST', '/api/v1/insights/me/act', standardHeaders(token), JSON.stringify({ key, action, days })),
+      send('POST', '/api/v1/insights/me/act', standardHeaders(held()), JSON.stringify({ key, action, days })),
     signIn: (username, password) => auth('/api/v1/auth/login', { username, password }),
     mfa: (ticket, code) => auth('/api/v1/auth/mfa', { mfa_token: ticket, code }),
     async signOut() {
-      const headers = standardHeaders(token);
-      void exchange(http, `${base}/api/v1/auth/logout`, { method: 'POST', headers, session: true });
+      // In a browser with nothing held, the cookie is someone else's session: it is left alone.
+      const current = held();
+      if (current !== null || !cookieSession()) void endSession(http, base, current);
       token = null;
       notRemembered = false;
       try {
