@@ -123,7 +123,7 @@ describe('Elder mode in a browser', () => {
       'Help',
     ]);
     expect(said.at(-1)?.text).toBe('My Ashtaang Yog plan');
-    expect(new Set(said.map((s) => `${s.lang} ${s.rate}`))).toEqual(new Set(['en-IN 0.42']));
+    expect(new Set(said.map((s) => `${s.voice} ${s.lang} ${s.rate}`))).toEqual(new Set(['en-IN-local en 0.42']));
 
     // The page keeps its address, so a reload opens Elder mode again, from what it stored.
     await page.reload();
@@ -215,6 +215,22 @@ describe('Elder mode in a browser', () => {
     await page.getByTestId('elder-tile-9').scrollIntoViewIfNeeded();
     await shot(page, `elder-360-${lang}-tiles`);
     await page.context().close();
+  });
+
+  it('says at 360 and 412 wide, in Tamil, that the phone has no voice to read the page aloud', async () => {
+    for (const width of [360, 412]) {
+      const page = await h.newPage({ width, height: 800, recorders: true });
+      await page.evaluate(() => localStorage.setItem('app_lang', 's:ta'));
+      await page.goto(`${h.url}/static/hub/elder`);
+      await page.getByTestId('elder-title').waitFor();
+      await page.getByTestId('elder-read').click();
+      const message = page.getByText('உரக்கப் படிக்கும் குரல் இந்த ஃபோனில் இல்லை', { exact: false });
+      await message.waitFor();
+      expect(await spoken(page)).toEqual([]);
+      await expectNoSeriousAxeViolations(page, { name: `no voice ${width}` });
+      await shot(page, `elder-${width}-ta-no-voice`);
+      await page.context().close();
+    }
   });
 
   it('never shows one city’s panchang under another, and keeps the page working offline', async () => {

@@ -39,7 +39,8 @@ export interface PageOptions {
   /**
    * Plays the phone's outside parts in the page: links handed to `window.open` are kept in
    * `window.__zarnOpened` instead of opening, and speech is spoken by a stand-in engine that
-   * keeps each utterance's text, language and rate in `window.__zarnSpoken`.
+   * has voices for Indian English and Hindi only, and keeps each utterance's text, language, rate
+   * and voice in `window.__zarnSpoken`.
    */
   recorders?: boolean;
   /** Lets the web version's offline worker run (blocked otherwise, so it never fetches for other tests). */
@@ -51,6 +52,8 @@ export interface SpokenText {
   text: string;
   lang: string;
   rate: number;
+  /** The voice's `voiceURI`, or null when none was chosen. */
+  voice: string | null;
 }
 
 export interface Harness {
@@ -125,14 +128,30 @@ function installRecorders() {
     w.__zarnOpened.push(String(url ?? ''));
     return null;
   };
-  type Utterance = { text: string; lang: string; rate: number; onend?: ((e: unknown) => void) | null };
+  type Voice = { voiceURI: string; name: string; lang: string; localService: boolean; default: boolean };
+  const voices: Voice[] = [
+    { voiceURI: 'en-IN-local', name: 'English (India)', lang: 'en-IN', localService: true, default: true },
+    { voiceURI: 'hi-IN-local', name: 'हिन्दी', lang: 'hi-IN', localService: true, default: false },
+  ];
+  type Utterance = {
+    text: string;
+    lang: string;
+    rate: number;
+    voice?: Voice | null;
+    onend?: ((e: unknown) => void) | null;
+  };
   const queue: Utterance[] = [];
   // Each utterance ends a moment after it starts, one after another, as a real engine's do.
   const next = () => {
     const u = queue[0];
     if (!u) return;
     // The utterance keeps its rate in single precision; the test reads the value that was set.
-    w.__zarnSpoken.push({ text: u.text, lang: u.lang, rate: Number(u.rate.toFixed(4)) });
+    w.__zarnSpoken.push({
+      text: u.text,
+      lang: u.lang,
+      rate: Number(u.rate.toFixed(4)),
+      voice: u.voice?.voiceURI ?? null,
+    });
     setTimeout(() => {
       if (queue[0] !== u) return;
       queue.shift();
@@ -154,7 +173,7 @@ function installRecorders() {
     },
     pause() {},
     resume() {},
-    getVoices: () => [],
+    getVoices: () => voices,
     onvoiceschanged: null,
     addEventListener() {},
     removeEventListener() {},

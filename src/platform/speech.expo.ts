@@ -4,12 +4,13 @@ import type { Speech, SpeechEnd } from './speech';
 
 export function expoSpeech(): Speech {
   return {
-    speak: (text, { language, rate }) =>
+    speak: (text, { language, rate, voice }) =>
       new Promise<SpeechEnd>((resolve) => {
         try {
           ExpoSpeech.speak(text, {
             language,
             rate,
+            ...(voice === undefined ? {} : { voice }),
             onDone: () => resolve('done'),
             onStopped: () => resolve('stopped'),
             onError: () => resolve('failed'),
@@ -23,6 +24,14 @@ export function expoSpeech(): Speech {
         await ExpoSpeech.stop();
       } catch {
         // Nothing was speaking.
+      }
+    },
+    voices: async () => {
+      try {
+        const voices = await ExpoSpeech.getAvailableVoicesAsync();
+        return voices.map((v) => ({ id: v.identifier, language: v.language }));
+      } catch {
+        return null;
       }
     },
   };

@@ -4,11 +4,11 @@ import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import { AppStack } from '../../app/stack';
-import { appLang } from '../../i18n';
+import { appLang, t } from '../../i18n';
 import { useServerBase } from '../../link/server';
 import { installPlatform, platform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
-import { recordingLauncher, recordingSpeech } from '../../platform/recorders';
+import { PHONE_DEFAULT_VOICE, recordingLauncher, recordingSpeech } from '../../platform/recorders';
 import { installPhone } from '../../test/phone';
 import { renderWithApp } from '../../test/renderWithApp';
 import { scriptedHttp } from '../../test/scriptedHttp';
@@ -21,6 +21,12 @@ import { CITY_KEY, PEOPLE_KEY, SCALE_KEY } from './settings';
 const BASE = 'https://vorlan.test';
 const PANCHANG = (city: string) => `/api/v1/astro/panchang?city=${city}`;
 const META = '/api/v1/astro/meta';
+
+// A phone's engine with voices for Tamil and Nepali, and none for Sanskrit.
+const PHONE_VOICES = [
+  { id: 'ta-in-x-tag-local', language: 'ta-IN' },
+  { id: 'ne-np-x-nep-local', language: 'ne-NP' },
+];
 
 const panchang = (sunrise: string) => ({
   p: { vara: 'Monday', tithi: 'Shukla Saptami', nakshatra: 'Rohini', sunrise, sunset: '5:40 PM' },
@@ -291,12 +297,15 @@ describe('ElderScreen: text size, reading and breathing', () => {
     ['with a panchang, in Tamil', 'ta', true, 'ta-IN', 13],
     ['without a panchang, in Nepali', 'ne', false, 'ne-NP', 11],
   ])('reads the page aloud %s', async (_name, lang, withPanchang, language, count) => {
+    speech = recordingSpeech({ voices: [PHONE_DEFAULT_VOICE, ...PHONE_VOICES] });
+    installPlatform({ speech });
     act(() => appLang.set(lang));
     const view = await renderElder();
     if (withPanchang) await answer(PANCHANG('Delhi'), panchang('7:09 AM'));
     await act(async () => fireEvent.press(screen.getByTestId('elder-read')));
     await waitFor(() => expect(speech.spoken).toHaveLength(count));
-    expect(new Set(speech.spoken.map((s) => `${s.options.language} ${s.options.rate}`))).toEqual(
+    // Read in the language's own voice, which the phone would not pick from the whole tag.
+    expect(new Set(speech.spoken.map((s) => `${s.heard.language} ${s.options.rate}`))).toEqual(
       new Set([`${language} 0.42`]),
     );
     expect(speech.spoken.at(-1)?.text).toBe('My Ashtaang Yog plan');
@@ -304,6 +313,18 @@ describe('ElderScreen: text size, reading and breathing', () => {
     const stops = speech.stops;
     view.unmount();
     expect(speech.stops).toBe(stops + 1);
+  });
+
+  it('says once, in a bottom message, that the phone has no voice for the language, and reads nothing', async () => {
+    speech = recordingSpeech({ voices: [PHONE_DEFAULT_VOICE, ...PHONE_VOICES] });
+    installPlatform({ speech });
+    act(() => appLang.set('sa'));
+    await renderElder();
+    await act(async () => fireEvent.press(screen.getByTestId('elder-read')));
+    const message = t('This phone has no voice to read aloud in this language.');
+    await waitFor(() => expect(said).toHaveBeenCalledWith(message));
+    expect(said.mock.calls.filter(([text]) => text === message)).toHaveLength(1);
+    expect(speech.spoken).toEqual([]);
   });
 
   it('breathes in for 4 s and out for 6 s until stopped, and leaves no timer behind', async () => {

@@ -106,7 +106,10 @@ function ElderPage({ elder }: { elder: ElderState }) {
     const mine = ++reading.current;
     const lines = elder.panchang ? panchangLines(elder.panchang).filter((l) => l !== '') : [];
     const texts = [`${t('Namaste')}.`, ...lines, ...ELDER_TILES.map((tile) => t(tile.label))];
-    void _say(platform.speech, texts, speechLanguage(appLang.value), () => reading.current === mine);
+    const going = () => reading.current === mine;
+    void _say(platform.speech, texts, speechLanguage(appLang.value), going).then((end) => {
+      if (end === 'no-voice' && going()) showMessage(t('This phone has no voice to read aloud in this language.'));
+    });
   };
 
   const onAdd = async (form: PersonForm, save: boolean) => {
