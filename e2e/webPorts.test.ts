@@ -88,6 +88,34 @@ describe('web ports in a real browser', () => {
     await page.context().close();
   });
 
+  it('keeps values larger than localStorage holds, in the private file system, across a reload', async () => {
+    const page = await h.newPage({ path: '/static/hub/' });
+    await portsPage(page);
+    // Three bytes a character: 7.5 MB, past the origin's localStorage on its own.
+    const size = 2_500_000;
+    const stored = await page.evaluate(async (n) => {
+      const { kv } = (window as unknown as { ports: Ports }).ports;
+      await kv.setText('zarn.help.topics', 'क'.repeat(n));
+      await kv.setText('zarn.registry', 'r'.repeat(n));
+      await kv.setText('app_lang', 'hi');
+      return Object.keys(localStorage).reduce(
+        (sum, key) => sum + key.length + (localStorage.getItem(key) ?? '').length,
+        0,
+      );
+    }, size);
+    expect(stored).toBeLessThan(64 * 1024);
+    await page.reload();
+    await page.waitForFunction(() => 'ports' in window);
+    const read = await page.evaluate(async () => {
+      const { kv } = (window as unknown as { ports: Ports }).ports;
+      const help = await kv.getText('zarn.help.topics');
+      const registry = await kv.getText('zarn.registry');
+      return { help: help?.length, kind: help?.[0], registry: registry?.length, lang: await kv.getText('app_lang') };
+    });
+    expect(read).toEqual({ help: size, kind: 'क', registry: size, lang: 'hi' });
+    await page.context().close();
+  });
+
   it('makes one key when two tabs store protected values for the first time at once', async () => {
     const context = await h.browser.newContext();
     const [a, b] = await Promise.all([context.newPage(), context.newPage()]);

@@ -16,10 +16,11 @@ import { nativeSecure } from './secure.native';
 import { expoSpeech } from './speech.expo';
 
 export function defaultPlatform(): Platform {
+  const files = nativeFiles();
   return {
-    kv: asyncStorageKv(),
+    kv: asyncStorageKv(files),
     secure: nativeSecure(),
-    files: nativeFiles(),
+    files,
     // The phone's own digest, in native code off the JavaScript thread.
     hashing: nativeHashing(zarnLinkModule()),
     // Expo's fetch streams the body, so downloads never sit whole in memory.

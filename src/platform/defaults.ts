@@ -9,15 +9,16 @@ import { fetchHttp } from './fetchHttp';
 import { nodeFiles } from './files.node';
 import { nodeHashing } from './hashing.node';
 import { nodeFetch } from './nodeFetch';
-import { memoryKv } from './kv';
+import { nodeKv } from './kv.node';
 import { memorySecure } from './memorySecure';
 import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
 
 export function defaultPlatform(): Platform {
+  const files = nodeFiles();
   return {
-    kv: memoryKv(),
+    kv: nodeKv(files),
     secure: memorySecure(),
-    files: nodeFiles(),
+    files,
     hashing: nodeHashing,
     http: fetchHttp(nodeFetch()),
     accountHttp: () => nodeAccountHttp(roots.map((root) => root.pem)),

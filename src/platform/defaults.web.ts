@@ -11,10 +11,11 @@ import { expoSpeech } from './speech.expo';
 
 export function defaultPlatform(): Platform {
   const secure = webSecure();
+  const files = webFiles();
   return {
-    kv: asyncStorageKv(),
+    kv: asyncStorageKv(files),
     secure,
-    files: webFiles(),
+    files,
     hashing: nobleHashing,
     // Public calls carry no credentials: the account session cookie stays with account calls.
     http: fetchHttp(

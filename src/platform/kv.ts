@@ -84,6 +84,44 @@ export function memoryTextStore(initial: Record<string, string> = {}): RawTextSt
   };
 }
 
+/** Bytes of a text in UTF-8, as the phone's store and files count them. */
+export function utf8Bytes(text: string): number {
+  return new TextEncoder().encode(text).byteLength;
+}
+
+// AsyncStorage on Android: an SQLite table capped at 6 MB, read through a cursor window of 2 MB,
+// so a row larger than that is written but can never be read back.
+export const PHONE_STORE_BYTES = 6 * 1024 * 1024;
+export const PHONE_ROW_BYTES = 2 * 1024 * 1024;
+
+/**
+ * A text store in memory with the limits of the phone's store: a write that would take the rows
+ * past 6 MB fails as the full database does, and reading a row over 2 MB fails as the phone's
+ * cursor does (the row stays, taking its room).
+ */
+export function phoneTextStore(initial: Record<string, string> = {}): RawTextStore & { data: Map<string, string> } {
+  const store = memoryTextStore(initial);
+  const rowBytes = (key: string, value: string) => utf8Bytes(key) + utf8Bytes(value);
+  const total = () => [...store.data].reduce((sum, [key, value]) => sum + rowBytes(key, value), 0);
+  return {
+    ...store,
+    async get(key) {
+      const value = store.data.get(key);
+      if (value !== undefined && rowBytes(key, value) > PHONE_ROW_BYTES) {
+        throw new Error('Row too big to fit into CursorWindow');
+      }
+      return value ?? null;
+    },
+    async set(key, value) {
+      const old = store.data.get(key);
+      const after = total() - (old === undefined ? 0 : rowBytes(key, old)) + rowBytes(key, value);
+      if (after > PHONE_STORE_BYTES) throw new Error('database or disk is full');
+      store.data.set(key, value);
+    },
+  };
+}
+
+/** For tests: the phone's store as it is, with its limits and nothing kept in files. */
 export function memoryKv(): KvStore {
-  return typedStore(memoryTextStore());
+  return typedStore(phoneTextStore());
 }

@@ -66,6 +66,8 @@ describe('start', () => {
     await kv.setText('zarn.places.closed.b', '2026-12-15');
     await kv.setText('zarn.places.closed.', '2026-12-16');
     await kv.setText('zarn.places.closedc', '2026-12-16');
+    await kv.setText('zarn.places.ta', '[]');
+    await kv.setText('zarn.places.en', '[]');
     const store = createPlacesStore(() => IST_MIDNIGHT + 60000);
     const seen: unknown[][] = [];
     // Each list is shown with the ids closed today already known, so a closed item never flashes up.
@@ -85,6 +87,15 @@ describe('start', () => {
     // The hub's Hindi set, cached as received.
     expect(JSON.parse((await kv.getText('zarn.places.hi')) ?? 'null')).toEqual(store.items.value);
     expect(store.items.value.find((i) => i.id === 'festive-week')?.title).toBe('VORLAN पर त्योहार सप्ताह');
+    // The lists kept for the languages of earlier runs are dropped; the closed ids stay.
+    await until(async () => !(await kv.keys()).includes('zarn.places.en'));
+    expect((await kv.keys()).filter((k) => k.startsWith('zarn.places.')).sort()).toEqual([
+      'zarn.places.closed.',
+      'zarn.places.closed.a',
+      'zarn.places.closed.b',
+      'zarn.places.closedc',
+      'zarn.places.hi',
+    ]);
   });
 
   it('restores the kept list and closed ids before the first frame without asking the server, then refreshes once', async () => {

@@ -37,6 +37,19 @@ function parsedOrUndefined(text: string): unknown {
   }
 }
 
+/**
+ * Only the current language's list is ever read, and each is up to a megabyte: the lists kept for
+ * the languages visited before would only take the store's room.
+ */
+async function dropOtherLanguages(lang: string): Promise<void> {
+  for (const key of await platform.kv.keys()) {
+    const other = key.startsWith(LIST_KEY) ? key.slice(LIST_KEY.length) : '';
+    if (/^[a-z]{2,3}$/.test(other) && other !== lang) {
+      await platform.kv.remove(key);
+    }
+  }
+}
+
 /** A placements store with its own run flag; the app holds one, `ZarnPlaces`. */
 export function createPlacesStore(now: () => number = Date.now): PlacesStore {
   const items = observable<readonly PlaceItem[]>([]);
@@ -64,6 +77,7 @@ export function createPlacesStore(now: () => number = Date.now): PlacesStore {
       // copy too large for the store to read back.
       const text = JSON.stringify(list ?? null);
       if (new TextEncoder().encode(text).byteLength <= MAX_BYTES) await platform.kv.setText(LIST_KEY + lang, text);
+      await dropOtherLanguages(lang);
     } catch {
       // No network or a bad answer: the list shown stays.
     }

@@ -7,7 +7,7 @@ import { AppStack } from '../../app/stack';
 import { appLang, t } from '../../i18n';
 import { useServerBase } from '../../link/server';
 import { installPlatform, platform } from '../../platform';
-import { memoryKv } from '../../platform/kv';
+import { memoryKv, PHONE_STORE_BYTES, phoneTextStore, typedStore } from '../../platform/kv';
 import { PHONE_DEFAULT_VOICE, recordingLauncher, recordingSpeech } from '../../platform/recorders';
 import { installPhone } from '../../test/phone';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -213,6 +213,24 @@ describe('ElderScreen: family', () => {
     await act(async () => fireEvent.press(screen.getByTestId('elder-scale-A')));
     await waitFor(async () => expect(await platform.kv.getReal(SCALE_KEY)).toBe(1.15));
     await waitFor(async () => expect(await storedPeople()).toEqual(stored));
+  });
+
+  it('tells the elder when a change to the family list cannot be stored, and keeps it on screen', async () => {
+    // A phone whose store other values have filled to its last bytes.
+    const people = peopleJson([person(1)]);
+    const filler = 'x'.repeat(PHONE_STORE_BYTES - 'filler'.length - PEOPLE_KEY.length - people.length - 12);
+    installPlatform({ kv: typedStore(phoneTextStore({ filler, [PEOPLE_KEY]: `s:${people}` })) });
+    await renderElder();
+    await screen.findByTestId('elder-person-0');
+    const message = t('Your family list could not be saved on this phone.');
+    await act(async () => fireEvent.press(screen.getByTestId('elder-scale-A')));
+    expect(said).not.toHaveBeenCalledWith(message);
+    await addPerson('Asha', 'daughter', '98100 12345');
+    expect(said).toHaveBeenLastCalledWith(message);
+    expect(screen.getByTestId('elder-person-1')).toBeTruthy();
+    said.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('elder-remove-0')));
+    await waitFor(() => expect(said).toHaveBeenCalledWith(message));
   });
 
   it('offers Add only below six people; Remove brings it back and saves the rest', async () => {

@@ -44,15 +44,17 @@ export async function readElderSettings(): Promise<ElderSettings> {
 
 /**
  * Writes the scale, the city and the family list one after another, each taken from `current`
- * at the moment it is written, so overlapping saves always end with the latest values.
+ * at the moment it is written, so overlapping saves always end with the latest values. Answers
+ * whether all three were written; the screen keeps working from what it holds either way.
  */
-export async function writeElderSettings(current: () => ElderSettings): Promise<void> {
+export async function writeElderSettings(current: () => ElderSettings): Promise<boolean> {
   const { kv } = platform;
   try {
     await kv.setReal(SCALE_KEY, current().scale);
     await kv.setText(CITY_KEY, current().city);
     await kv.setText(PEOPLE_KEY, peopleJson(current().people));
+    return true;
   } catch {
-    // The screen keeps working from what it holds; the next change saves again.
+    return false;
   }
 }

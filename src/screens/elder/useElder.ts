@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
+import { showMessage } from '../../ui/messages';
+
 import { fetchCities, fetchPanchang, type Panchang } from './astro';
 import { MAX_PEOPLE, type Person } from './people';
 import { DEFAULT_SETTINGS, readElderSettings, writeElderSettings, type ElderSettings } from './settings';
@@ -28,6 +31,13 @@ export function useElder(): ElderState {
   }, []);
 
   const save = useCallback(() => writeElderSettings(() => current.current), []);
+
+  // The family list is what the elder would miss at the next opening without a word, so a change
+  // to it that cannot be stored is said at once.
+  const savePeople = useCallback(async () => {
+    const saved = await save();
+    if (!saved && shown.current) showMessage(t('Your family list could not be saved on this phone.'));
+  }, [save]);
 
   // An answer is shown only while its city is still the chosen one, so a slow or failed
   // request can never leave one city's panchang under another's name.
@@ -76,17 +86,17 @@ export function useElder(): ElderState {
     async (person: Person) => {
       if (current.current.people.length >= MAX_PEOPLE) return;
       apply({ ...current.current, people: [...current.current.people, person] });
-      await save();
+      await savePeople();
     },
-    [apply, save],
+    [apply, savePeople],
   );
 
   const removePerson = useCallback(
     (index: number) => {
       apply({ ...current.current, people: current.current.people.filter((_, i) => i !== index) });
-      void save();
+      void savePeople();
     },
-    [apply, save],
+    [apply, savePeople],
   );
 
   return { ...settings, cities, panchang, setScale, chooseCity, addPerson, removePerson };
