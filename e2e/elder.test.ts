@@ -233,6 +233,32 @@ describe('Elder mode in a browser', () => {
     }
   });
 
+  it('says at 360 and 412 wide that the family list could not be saved when the browser store is full', async () => {
+    for (const width of [360, 412]) {
+      const page = await h.newPage({ width, height: 800 });
+      await page.goto(`${h.url}/static/hub/elder`);
+      await page.getByTestId('elder-add').waitFor();
+      // Other pages of the origin have filled localStorage to its last bytes.
+      await page.evaluate(() => {
+        let piece = 'x'.repeat(1 << 20);
+        for (let i = 0; piece.length > 0; i++) {
+          try {
+            localStorage.setItem(`__fill${i}`, piece);
+          } catch {
+            piece = piece.slice(0, piece.length >> 1);
+          }
+        }
+      });
+      await addPerson(page, 'Asha', 'daughter', '98100 12345');
+      await page.getByText('Your family list could not be saved on this phone.').waitFor();
+      await page.getByTestId('elder-call-0').waitFor();
+      await expectNoSeriousAxeViolations(page, { name: `family not saved ${width}` });
+      await shot(page, `elder-${width}-family-not-saved`);
+      await page.evaluate(() => localStorage.clear());
+      await page.context().close();
+    }
+  });
+
   it('never shows one city’s panchang under another, and keeps the page working offline', async () => {
     const page = await h.newPage({ width: 412, height: 900, recorders: true });
     await openElder(page);

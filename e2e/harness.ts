@@ -179,6 +179,20 @@ function installRecorders() {
     removeEventListener() {},
   };
   Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
+  // The browser's own utterance takes only its own voice objects, which a page cannot make.
+  class StandInUtterance {
+    text = '';
+    lang = '';
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    voice: Voice | null = null;
+    onstart: ((e: unknown) => void) | null = null;
+    onend: ((e: unknown) => void) | null = null;
+    onerror: ((e: unknown) => void) | null = null;
+    onpause: ((e: unknown) => void) | null = null;
+  }
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: StandInUtterance, configurable: true });
 }
 
 /**
