@@ -26,7 +26,10 @@ export interface AdminApi {
   mfa(ticket: string, code: string): Promise<SignInResult>;
   /** Tells the server without waiting, and forgets the sign-in at once. */
   signOut(): void;
-  /** Signed in exactly while a token is held. */
+  /**
+   * Signed in exactly while a token is held (in a browser, the marker that stands for the cookie,
+   * until a sign-in to Myself takes the browser's one session).
+   */
   readonly signedIn: boolean;
   /** The owner's user name from the owner check; null while signed out or when none came. */
   readonly userName: string | null;

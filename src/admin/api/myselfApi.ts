@@ -29,7 +29,10 @@ const keptForm = (token: string): string => (cookieSession() ? COOKIE_SESSION : 
 
 /** A user's own client for the insights; its sign-in survives restarts in protected storage. */
 export interface MyselfApi {
-  /** Reads the kept token into the client (moving one an earlier install left in the plain store). */
+  /**
+   * Reads the kept token (in a browser, the marker) into the client, moving one an earlier install
+   * left in the plain store.
+   */
   load(): Promise<string | null>;
   me(days: number): Promise<JsonObject>;
   act(key: string, action: 'done' | 'hide', days: number): Promise<JsonObject>;
