@@ -85,13 +85,17 @@ describe('the phone key-value store', () => {
       'zarn.help.topics': `s:${'h'.repeat(2.5 * MB)}`,
       app_lang: 's:ta',
       'zarn.places.closed.a1': 's:2027-01-02',
+      // Another page's value in a browser's shared store.
+      'notes.draft': 'n'.repeat(SPILL_BYTES + 1),
     });
     const files = nodeFiles();
     const kv = spillingStore(raw, files);
     expect(await kv.get('zarn.registry')).toBe(registry);
     expect(await kv.get('zarn.help.topics')).toBeNull();
     expect(await kv.get('app_lang')).toBe('s:ta');
-    expect((await kv.keys()).sort()).toEqual(['app_lang', 'zarn.places.closed.a1', 'zarn.registry']);
+    expect((await kv.keys()).sort()).toEqual(['app_lang', 'notes.draft', 'zarn.places.closed.a1', 'zarn.registry']);
+    expect(raw.data.get('notes.draft')).toHaveLength(SPILL_BYTES + 1);
+    raw.data.delete('notes.draft');
     expect(storedBytes(raw)).toBeLessThan(4096);
     // Moved once: a row put in the store behind the port's back later is not moved again.
     raw.data.set('big', `s:${'b'.repeat(SPILL_BYTES)}`);

@@ -78,7 +78,9 @@ export function spillingStore(raw: RawTextStore, files: Files): RawTextStore {
         await raw.remove(key).catch(() => undefined);
         continue;
       }
-      if (value === null || value.startsWith(MARK) || !isLarge(value)) continue;
+      // In a browser the store is shared with the origin's other pages: only values in the typed
+      // store's encoding are the app's own to move.
+      if (value === null || !/^[sidl]:/.test(value) || !isLarge(value)) continue;
       // One that cannot move stays in the store, where it was.
       await writeFile(spill, key, value).catch(() => undefined);
     }
