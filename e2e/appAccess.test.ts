@@ -34,6 +34,33 @@ const localToday = () => {
 };
 
 describe('the app access tab in a browser', () => {
+  it.each(['ta', 'en'])('shows the whole start date and both parts of the selector at 360 wide in %s', async (lang) => {
+    await fetch(`${h.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    const page = await h.newPage({ width: 360, height: 900 });
+    await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+    await page.reload();
+    await signInAsOwner(h, page);
+    await openTab(page, 'app-access');
+    await page.getByTestId('access-search').fill('98450 12345');
+    await page.getByTestId('access-search').press('Enter');
+    await page.getByTestId('access-give-101').click();
+    await page.getByTestId('grant-dialog').waitFor();
+    await page.getByTestId('grant-chosen').click();
+    await page.getByTestId('grant-chosen').and(page.locator('[aria-checked="true"]')).waitFor();
+    // A text cut short is wider or taller inside than the room it shows.
+    const cut = await page.evaluate(() =>
+      ['grant-from', 'grant-whole', 'grant-chosen'].flatMap((id) =>
+        Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] *`))
+          .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
+          .map((n) => `${id}: ${n.textContent}`),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await shot(page, `admin-grant-dialog-360-${lang}`);
+    await expectNoSeriousAxeViolations(page, { name: `grant dialog 360 ${lang}` });
+    await page.context().close();
+  });
+
   it.each([360, 412, 1000])('finds a customer by phone, gives and stops grants at %i wide', async (width) => {
     // Each width starts from the seed; placements stay off as the harness leaves them.
     await fetch(`${h.url}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });

@@ -209,6 +209,16 @@ describe('Elder mode in a browser', () => {
           .map((n) => n.textContent),
       );
     await settles(cut, []);
+    // Shrunk to fit, every label shrinks alike, and none below 14 px.
+    const sizes = await page.evaluate(() => [
+      ...new Set(
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="elder-tile-label-"]')).map((n) =>
+          parseFloat(getComputedStyle(n).fontSize),
+        ),
+      ),
+    ]);
+    expect(sizes).toHaveLength(1);
+    expect(sizes[0]).toBeGreaterThanOrEqual(14);
     const title = page.getByTestId('elder-title');
     expect(await title.evaluate((n) => n.scrollWidth <= n.clientWidth + 1)).toBe(true);
     await shot(page, `elder-360-${lang}-top`);
@@ -259,16 +269,21 @@ describe('Elder mode in a browser', () => {
     }
   });
 
-  it('never shows one city’s panchang under another, and keeps the page working offline', async () => {
+  it('never shows a late answer for the old city under the new one, and keeps the page working offline', async () => {
+    // Delhi's answer, asked on opening, comes only after Chennai has been chosen and answered.
+    await fault(h.sim, PANCHANG, 'slow', { delayMs: 4000, times: 1 });
     const page = await h.newPage({ width: 412, height: 900, recorders: true });
+    const lateDelhi = page.waitForResponse((r) => r.url().includes('city=Delhi'), { timeout: 30_000 });
     await openElder(page);
-    await page.getByTestId('elder-panchang-2').waitFor();
-    await fault(h.sim, PANCHANG, '500');
     await chooseCity(page, 'Chennai');
-    // The Delhi lines went with the change; the failed answer brings none.
-    await page.getByTestId('elder-panchang-2').waitFor({ state: 'detached' });
+    await settles(async () => sunLines('Chennai').includes((await sunrise(page)) ?? ''), true);
+    await lateDelhi;
+    // Two frames after the late answer reached the page, its lines would have been drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(sunLines('Chennai')).toContain(await sunrise(page));
     await settles(() => cityShown(page), 'Chennai');
-    await fault(h.sim, PANCHANG, 'off');
+    // Offline, the page keeps its city and lines.
+    await fault(h.sim, PANCHANG, 'reset');
     await chooseCity(page, 'Chennai');
     await settles(async () => sunLines('Chennai').includes((await sunrise(page)) ?? ''), true);
     await page.context().close();

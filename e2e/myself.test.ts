@@ -59,8 +59,16 @@ describe('Myself in a browser', () => {
     await page.getByTestId('bottom-message').getByText('Marked done').waitFor();
     await page.getByTestId('myself-f-health-walks').waitFor({ state: 'detached' });
 
+    // The day chips are one choice of three, and say which is chosen.
+    const checked = () =>
+      Promise.all([7, 30, 90].map((n) => page.getByTestId(`myself-days-${n}`).getAttribute('aria-checked')));
+    await expect(checked()).resolves.toEqual(['false', 'true', 'false']);
     await page.getByTestId('myself-days-7').click();
     await page.getByTestId('myself-f-relationship-calls-down').waitFor();
+    await expect(checked()).resolves.toEqual(['true', 'false', 'false']);
+    // Every icon of the bar explains itself.
+    await page.getByTestId('myself-signout').hover();
+    await page.getByText('Sign out', { exact: true }).waitFor();
     await expect(page.getByTestId('myself-p-wealth').textContent()).resolves.toContain('▲ 12.0%');
     await shot(page, 'myself-7-days-412');
 
@@ -92,16 +100,20 @@ describe('Myself in a browser', () => {
     await page.getByTestId('myself-go').click();
     await page.getByTestId('myself-list').waitFor();
     await fault(h.sim, '/api/v1/insights/me', 'redirect', { location: '/login' });
-    await page.getByTestId('myself-days-7').click();
-    await page.getByText('Something went wrong (303).').waitFor();
-    await page.getByTestId('myself-user').waitFor();
-    const hits = (await (await fetch(`${h.url}/__sim/hits?path=/login`)).json()) as { hits: number };
-    expect(hits.hits).toBe(0);
-    await fault(h.sim, '/api/v1/insights/me', 'off');
-    await page.context().close();
+    try {
+      await page.getByTestId('myself-days-7').click();
+      await page.getByText('Something went wrong (303).').waitFor();
+      await page.getByTestId('myself-user').waitFor();
+      const hits = (await (await fetch(`${h.url}/__sim/hits?path=/login`)).json()) as { hits: number };
+      expect(hits.hits).toBe(0);
+    } finally {
+      // Left on, the fault would fail every later sign-in of this file.
+      await fault(h.sim, '/api/v1/insights/me', 'off');
+      await page.context().close();
+    }
   });
 
-  it.each(['ta', 'ml'])(
+  it.each(['en', 'ta', 'ml'])(
     'reads well at 360 wide in %s, signs in by keyboard and shows the reload control',
     async (lang) => {
       const page = await h.newPage({ width: 360, height: 800, path: '/static/hub/myself' });
@@ -116,6 +128,11 @@ describe('Myself in a browser', () => {
       await page.keyboard.type('asha-pass');
       await page.keyboard.press('Enter');
       await page.getByTestId('myself-list').waitFor();
+      // The title takes a second line beside the bar's actions rather than being cut.
+      const title = page.getByTestId('myself-title-text');
+      expect(
+        await title.evaluate((n) => n.scrollHeight <= n.clientHeight + 1 && n.scrollWidth <= n.clientWidth + 1),
+      ).toBe(true);
       await page.getByTestId('myself-reload').click();
       await page.getByTestId('myself-p-wealth').waitFor();
       await expectNoSeriousAxeViolations(page, { name: `myself insights 360 ${lang}` });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,16 @@ import { rt } from '../i18n';
 
 import { alpha } from './colors';
 import { FitWidth } from './FitWidth';
+import { HudBarAction } from './HudIconButton';
 import { useTextScale } from './TextScale';
 import { useHudTheme } from './useHudTheme';
 
 const TITLE_SIZE = 19;
+const NARROW_SIZE = 16;
+/** Below this width a phone's bar leaves a title little room beside its actions: a tighter face is used. */
+const NARROW = 400;
+// Two lines of title fit the bar's height.
+const LINE = 1.25;
 
 /** The app's top bar: flat, on the bar colour, with a thin accent line under it. */
 export function HudBar({ children }: { children?: ReactNode }) {
@@ -43,19 +49,41 @@ export function PageBar({
   const navigation = useContext(NavigationContext);
   const scale = useTextScale();
   const theme = useHudTheme();
-  const titleStyle = [styles.title, { fontSize: TITLE_SIZE * scale }];
-  // Grown by a text scale, a long title in a long script would be cut at the bar's end; it
-  // shrinks to the room instead.
+  const narrow = useWindowDimensions().width < NARROW;
+  const titleStyle = [
+    styles.title,
+    narrow && styles.titleNarrow,
+    {
+      color: theme.colors.onSurface,
+      fontSize: (narrow ? NARROW_SIZE : TITLE_SIZE) * scale,
+      lineHeight: (narrow ? NARROW_SIZE : TITLE_SIZE) * LINE * scale,
+    },
+  ];
+  // A long title beside the bar's actions takes a second line rather than being cut. Grown by a
+  // text scale, a long title in a long script would not fit even so: it shrinks to the room instead.
   const content =
     scale === 1 ? (
-      <Appbar.Content title={title} titleStyle={titleStyle} testID={testID} />
+      <Appbar.Content
+        testID={testID}
+        title={
+          <Text
+            variant="titleLarge"
+            role="heading"
+            numberOfLines={2}
+            style={titleStyle}
+            testID={testID && `${testID}-text`}
+          >
+            {title}
+          </Text>
+        }
+      />
     ) : (
       <Appbar.Content
         testID={testID}
         title={
           <View style={styles.titleRow}>
             <FitWidth>
-              <Text variant="titleLarge" role="heading" style={[{ color: theme.colors.onSurface }, titleStyle]}>
+              <Text variant="titleLarge" role="heading" style={titleStyle}>
                 {title}
               </Text>
             </FitWidth>
@@ -67,11 +95,11 @@ export function PageBar({
     <HudBar>
       {navigation?.canGoBack() ? (
         // The arrow goes through the app's icon setting, which keeps it out of the screen reader's way.
-        <Appbar.Action
+        <HudBarAction
           icon="arrow-left"
           isLeading
           onPress={() => navigation.goBack()}
-          accessibilityLabel={rt('Back')}
+          label={rt('Back')}
           testID={backTestID}
         />
       ) : null}
@@ -84,5 +112,6 @@ export function PageBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
   title: { fontWeight: '800', letterSpacing: 1.2 },
+  titleNarrow: { letterSpacing: 0.3 },
   titleRow: { flexDirection: 'row' },
 });

@@ -6,6 +6,7 @@ export { HudBackground, _HudPainter } from './HudBackground';
 export { HudButton, type HudButtonMode } from './HudButton';
 export { HudChip } from './HudChip';
 export { HudDialog } from './HudDialog';
+export { HudBarAction, HudIconButton } from './HudIconButton';
 export { HudProgress } from './HudProgress';
 export { HudSegmented, type HudSegment } from './HudSegmented';
 export { HudSwitch } from './HudSwitch';

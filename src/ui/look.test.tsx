@@ -118,9 +118,9 @@ const TABLE: Row[] = [
       />
     ),
     expected: {
-      's-a^': { backgroundColor: accentAt(0.18), borderColor: accentAt(0.5) },
+      's-a-segment': { backgroundColor: accentAt(0.18), borderColor: accentAt(0.5) },
       's-a-label': { color: ACCENT },
-      's-b^': { backgroundColor: 'transparent', borderColor: accentAt(0.5) },
+      's-b-segment': { backgroundColor: 'transparent', borderColor: accentAt(0.5) },
       's-b-label': { color: MUTED },
     },
   },

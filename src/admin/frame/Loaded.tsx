@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { HudIconButton } from '../../ui/HudIconButton';
 import { adminApi, AdminError } from '../api';
 import type { Reply } from '../reply';
 
@@ -95,7 +95,7 @@ function LoadedFrame({ path, builder }: LoadedProps) {
       {Platform.OS === 'web' ? (
         // A browser has no pull-to-refresh, so the web gets a visible control.
         <View style={styles.reloadRow}>
-          <IconButton icon="refresh" size={20} onPress={load} accessibilityLabel={t('Reload')} testID="admin-reload" />
+          <HudIconButton icon="refresh" size={20} onPress={load} label={t('Reload')} testID="admin-reload" />
         </View>
       ) : null}
       <CrashGuard fallback={() => <FrameFailure message={t('Something went wrong.')} onRetry={load} />}>

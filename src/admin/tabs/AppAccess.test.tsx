@@ -39,7 +39,7 @@ describe('the grant dialog', () => {
     fireEvent.press(screen.getByTestId('grant-feature-charts'));
     fireEvent.press(screen.getByTestId('grant-whole'));
     fireEvent.press(screen.getByTestId('grant-chosen'));
-    expect(screen.getByTestId('grant-feature-matching').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('grant-feature-matching')).toBeChecked();
 
     type('grant-discount', '40');
     expect(screen.queryByTestId('grant-chosen')).toBeNull();

@@ -3,6 +3,7 @@ import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { HudButton } from '../../ui/HudButton';
+import { HudIconButton } from '../../ui/HudIconButton';
 import { HudSwitch } from '../../ui/HudSwitch';
 import { StatCard } from '../../ui/StatCard';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -205,11 +206,11 @@ function ServiceCard({ s, desk, frame }: { s: Service; desk: ChairmanDesk; frame
         </View>
         {commission && Platform.OS === 'web' ? (
           // A keyboard cannot press and hold, so the web also offers the dialog as a button.
-          <IconButton
+          <HudIconButton
             icon="percent-outline"
             size={18}
             onPress={commission}
-            accessibilityLabel={`${t('Affiliate commission')}: ${s.name}`}
+            label={`${t('Affiliate commission')}: ${s.name}`}
             testID={`chairman-commission-${key}`}
           />
         ) : null}

@@ -7,6 +7,7 @@ import { isJsonObject } from '../../link/json';
 import { useObservable } from '../../lib/useObservable';
 import { HudButton, HudChip, HudDialog, HudSegmented, HudTextField, useHudTheme } from '../../ui';
 import { DatePicker } from '../../ui/DatePicker';
+import { HudWrapButton } from '../../ui/HudWrapButton';
 import { _text, type Reply } from '../reply';
 
 import { dmy, freshDraft, grantProblem, isFree, startRange, toggleFeature, type GrantDraft } from './appAccessGrant';
@@ -148,15 +149,9 @@ export function GrantDialog({ customerName, apps, onCancel, onSave }: GrantDialo
             {t(problem)}
           </HelperText>
         ) : null}
-        <HudButton
-          mode="outlined"
-          icon="calendar"
-          onPress={() => setPicking(true)}
-          style={styles.gap}
-          testID="grant-from"
-        >
+        <HudWrapButton icon="calendar" onPress={() => setPicking(true)} style={styles.gap} testID="grant-from">
           {`${t('From')} ${dmy(draft.start)}`}
-        </HudButton>
+        </HudWrapButton>
         {free ? (
           <View style={styles.gap}>
             <HudSegmented
@@ -173,6 +168,7 @@ export function GrantDialog({ customerName, apps, onCancel, onSave }: GrantDialo
                   <HudChip
                     key={f.id}
                     selected={draft.chosen.includes(f.id)}
+                    choice="checkbox"
                     onPress={() => change({ chosen: toggleFeature(draft.chosen, f.id) })}
                     testID={`grant-feature-${f.id}`}
                   >

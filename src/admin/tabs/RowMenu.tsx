@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { t } from '../../i18n';
+import { HudIconButton } from '../../ui/HudIconButton';
 import { hudLook } from '../../ui/look';
 import { useHudTheme } from '../../ui/useHudTheme';
 
@@ -21,14 +22,14 @@ export function RowMenu({ entries, label, testID }: { entries: readonly MenuEntr
   const [made, setMade] = useState(false);
   const { menu } = hudLook(useHudTheme());
   const button = (
-    <IconButton
+    <HudIconButton
       icon="dots-vertical"
       onPress={() => {
         if (entries.length === 0) return;
         setMade(true);
         setOpen(true);
       }}
-      accessibilityLabel={`${t('Menu')}: ${label}`}
+      label={`${t('Menu')}: ${label}`}
       testID={testID}
     />
   );

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { HudIconButton } from '../../ui/HudIconButton';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { zarnColour } from './colour';
@@ -229,11 +230,11 @@ export const _Item = function Item({ item, compact }: { item: PlaceItem; compact
           ) : null,
         )}
       </View>
-      <IconButton
+      <HudIconButton
         icon="close"
         iconColor={paint.text}
         size={20}
-        accessibilityLabel={rt('Close')}
+        label={rt('Close')}
         accessibilityRole="button"
         onPress={() => void ZarnPlaces.close(id)}
         style={styles.close}

@@ -65,3 +65,16 @@ export function labelFit(words: readonly number[], fontSize: number, width: numb
   for (let f = 1; f > SMALLEST; f -= 0.02) if (fits(f)) return f;
   return SMALLEST;
 }
+
+/** No tile label is made smaller than this many pixels; a label that still does not fit is cut. */
+export const SMALLEST_LABEL_PX = 14;
+
+/**
+ * The one factor every label of the grid is drawn at: the largest at which each label fits (see
+ * `labelFit`), so no label stands small beside full-size ones, but never below
+ * `SMALLEST_LABEL_PX`, where a label that still does not fit ends in an ellipsis instead.
+ */
+export function gridFit(labels: readonly (readonly number[])[], fontSize: number, width: number): number {
+  const fit = Math.min(1, ...labels.map((words) => labelFit(words, fontSize, width)));
+  return Math.min(1, Math.max(fit, SMALLEST_LABEL_PX / fontSize));
+}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -23,9 +24,34 @@ export interface InsightsListProps {
   opener(url: string): (() => void) | null;
 }
 
+/**
+ * The user's name after the day chips, as "· name" while it stands beside them. When the row is
+ * too narrow it takes a line of its own, without the dot that would then open the line. It
+ * stays there for this width, so dropping the dot never moves it back beside the chips.
+ */
+function NameAfterChips({ name, rowWidth }: { name: string; rowWidth: number }) {
+  const [ownLineAt, setOwnLineAt] = useState<number | null>(null);
+  const ownLine = ownLineAt !== null && ownLineAt === rowWidth;
+  return (
+    <Text
+      variant="bodySmall"
+      style={ownLine ? styles.ownLine : null}
+      onLayout={(e) => {
+        // Centred on the chips' line it starts less than its own height down; on a line below, more.
+        const { y, height } = e.nativeEvent.layout;
+        if (!ownLine && rowWidth > 0 && y > height) setOwnLineAt(rowWidth);
+      }}
+      testID="myself-name"
+    >
+      {ownLine ? name : `· ${name}`}
+    </Text>
+  );
+}
+
 /** The insights: the window chips, what needs attention, and one card per pillar. */
 export function InsightsList({ data, days, message, refreshing, onDays, onRefresh, onAct, opener }: InsightsListProps) {
   const theme = useHudTheme();
+  const [rowWidth, setRowWidth] = useState(0);
   return (
     <ScrollView
       contentContainerStyle={styles.body}
@@ -35,19 +61,13 @@ export function InsightsList({ data, days, message, refreshing, onDays, onRefres
         Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
       }
     >
-      <View style={styles.chips}>
+      <View style={styles.chips} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         {WINDOWS.map((n) => (
-          <HudChip
-            key={n}
-            selected={n === days}
-            onPress={() => onDays(n)}
-            accessibilityState={{ selected: n === days }}
-            testID={`myself-days-${n}`}
-          >
+          <HudChip key={n} selected={n === days} choice="radio" onPress={() => onDays(n)} testID={`myself-days-${n}`}>
             {`${n} ${t('days')}`}
           </HudChip>
         ))}
-        {data.name ? <Text variant="bodySmall">{`· ${data.name}`}</Text> : null}
+        {data.name ? <NameAfterChips name={data.name} rowWidth={rowWidth} /> : null}
       </View>
       {message ? (
         <Text style={styles.message} accessibilityLiveRegion="polite" testID="myself-list-message">
@@ -93,6 +113,7 @@ export function InsightsList({ data, days, message, refreshing, onDays, onRefres
 const styles = StyleSheet.create({
   body: { padding: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  ownLine: { flexBasis: '100%' },
   message: { margin: 8 },
   empty: { marginTop: 8, padding: 14 },
   findings: { marginTop: 8, marginBottom: 12 },

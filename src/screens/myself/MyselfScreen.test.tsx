@@ -163,6 +163,14 @@ describe('the insights', () => {
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryAllByText(/[▲▼] 0%/)).toHaveLength(0);
     expect(screen.getByText('· Ravi Kumar')).toBeTruthy();
+    // Pushed below the chips by a narrow row, the name takes its own line without the dot.
+    fireEvent(screen.getByTestId('myself-days-7-container').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+    });
+    fireEvent(screen.getByTestId('myself-name'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 48, width: 90, height: 16 } },
+    });
+    expect(screen.getByTestId('myself-name').props.children).toBe('Ravi Kumar');
   });
 
   it('shows where the money went only in the wealth pillar', async () => {
@@ -197,6 +205,11 @@ describe('the insights', () => {
     await answer(me(7), reply('{"name": "Seven", "used": true, "findings": [], "pillars": []}'));
     expect(screen.getByText('· Ninety')).toBeTruthy();
     expect(screen.queryByText('· Seven')).toBeNull();
+    expect([7, 30, 90].map((n) => screen.getByTestId(`myself-days-${n}`).props.accessibilityState?.checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(screen.getByText('✅ Nothing needs attention right now.')).toBeTruthy();
   });
 

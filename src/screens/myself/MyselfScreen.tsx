@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { serverBase } from '../../link/server';
 import { platform } from '../../platform';
 import { HudBackground } from '../../ui/HudBackground';
+import { HudBarAction } from '../../ui/HudIconButton';
 import { PageBar } from '../../ui/PageBar';
 
 import { InsightsList } from './InsightsList';
@@ -32,23 +33,18 @@ export function MyselfScreen() {
 
   return (
     <HudBackground>
-      <PageBar title={`🙋 ${t('Insights — Myself')}`} backTestID="myself-back">
+      <PageBar title={`🙋 ${t('Insights — Myself')}`} testID="myself-title" backTestID="myself-back">
         {showList && Platform.OS === 'web' ? (
-          <Appbar.Action
+          <HudBarAction
             icon="refresh"
             onPress={() => void refresh()}
             disabled={state.refreshing}
-            accessibilityLabel={t('Reload')}
+            label={t('Reload')}
             testID="myself-reload"
           />
         ) : null}
         {state.signedIn ? (
-          <Appbar.Action
-            icon="logout"
-            onPress={() => void signOut()}
-            accessibilityLabel={t('Sign out')}
-            testID="myself-signout"
-          />
+          <HudBarAction icon="logout" onPress={() => void signOut()} label={t('Sign out')} testID="myself-signout" />
         ) : null}
       </PageBar>
       <View style={styles.fill}>
