@@ -51,6 +51,8 @@ describe('the app access tab in a browser', () => {
     const cut = await page.evaluate(() =>
       ['grant-from', 'grant-whole', 'grant-chosen'].flatMap((id) =>
         Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] *`))
+          // Texts only: an icon's glyph may overflow its box without anything being cut.
+          .filter((n) => /[\p{L}\d]/u.test(n.textContent ?? ''))
           .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
           .map((n) => `${id}: ${n.textContent}`),
       ),

@@ -93,6 +93,19 @@ describe('Myself in a browser', () => {
     await page.context().close();
   });
 
+  it('opened by its address, is not covered by the hub’s update question, which waits for the hub', async () => {
+    const page = await h.newPage({ width: 412, height: 900, path: '/static/hub/myself', updateQuestion: true });
+    const registry = page.waitForResponse((r) => r.url().includes('/static/zarn-apps.json'));
+    await page.getByTestId('myself-user').waitFor();
+    await registry;
+    // Two frames after the registry came, a question asked over this page would be drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.getByTestId('zarn-update-dialog').count()).toBe(0);
+    await page.getByTestId('myself-back').click();
+    await page.getByTestId('zarn-update-dialog').waitFor();
+    await page.context().close();
+  });
+
   it('takes a redirect as a refusal: the form with the status, the page it points to never fetched', async () => {
     const page = await h.newPage({ width: 412, height: 900, path: '/static/hub/myself' });
     await page.getByTestId('myself-user').fill('asha');

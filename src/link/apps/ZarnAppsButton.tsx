@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, Icon, IconButton, Tooltip } from 'react-native-paper';
 
@@ -9,22 +9,38 @@ import { useObservable } from '../../lib/useObservable';
 import { ZarnHelpButton } from '../help/ZarnHelpButton';
 import { zarnCheckForUpdates } from '../updates/check';
 import { zarnUpdateCount } from '../updates/offer';
-import { useZarnView } from '../view';
+import { useZarnView, type ZarnView } from '../view';
 
 /** The app-bar pair: help, and the family's apps with a badge counting pending updates. */
 export function ZarnAppsButton() {
   useLang();
   const count = useObservable(zarnUpdateCount);
   const navigation = useNavigation();
-  const view = useZarnView();
+  const mounted = useZarnView();
+  // The question belongs to the screen that shows this button: a page opened over it (or opened
+  // directly by its address, with this screen beneath it) is not covered by it.
+  const view = useMemo<ZarnView>(
+    () => ({ shown: () => mounted.shown() && navigation.isFocused() }),
+    [mounted, navigation],
+  );
 
   useEffect(() => {
-    // The once-per-run check starts after the first frame, so it never delays the screen.
-    const frame = requestAnimationFrame(() => {
-      if (view.shown()) void zarnCheckForUpdates(view);
+    // The once-per-run check starts after the first frame, so it never delays the screen, and
+    // waits until the screen is in front.
+    const start = () =>
+      requestAnimationFrame(() => {
+        if (view.shown()) void zarnCheckForUpdates(view);
+      });
+    let frame = navigation.isFocused() ? start() : 0;
+    const off = navigation.addListener('focus', () => {
+      cancelAnimationFrame(frame);
+      frame = start();
     });
-    return () => cancelAnimationFrame(frame);
-  }, [view]);
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [view, navigation]);
 
   // The label holds the badge's figure too, so what is read matches what is seen.
   const label = count < 1 ? rt('VORLAN apps') : `${rt('VORLAN apps')} · ${rt('Update available')}: ${count}`;
