@@ -221,6 +221,27 @@ describe('the hub for a new user', () => {
     await page.context().close();
   });
 
+  it('says the phone has no room before downloading a package larger than its free space', async () => {
+    const file = '/downloads/zarn/chat-495300-arm64-v8a.apk';
+    const hits = async () =>
+      ((await (await fetch(`${h.url}/__sim/hits?path=${file}`)).json()) as { hits: number }).hits;
+    const before = await hits();
+    for (const width of [360, 412]) {
+      const page = await h.newPage({ width, height: 800, device: phone });
+      // The browser's storage says only a megabyte is left.
+      await page.evaluate(() => {
+        navigator.storage.estimate = async () => ({ quota: 2_000_000, usage: 1_000_000 });
+      });
+      await page.getByTestId('hub-tile-action-chat').click();
+      const message = page.getByText('Your phone has no room for this download. Free up some space and try again.');
+      await message.waitFor();
+      await shot(page, `hub-download-no-room-${width}`);
+      expect(await page.getByText('Could not download — check your internet connection.').count()).toBe(0);
+      await page.context().close();
+    }
+    expect(await hits()).toBe(before);
+  });
+
   it('puts the details beside the apps on a tablet', async () => {
     const page = await h.newPage({ width: 1000, height: 800, device: phone });
     const apps = await page.getByTestId('hub-apps').boundingBox();

@@ -7,6 +7,7 @@ import tls from 'node:tls';
 import { abortFailure } from './aborts';
 import { checkedBody } from './checkedBody';
 import { HttpFailure, type Http, type HttpResponse } from './http';
+import { refuseUnsendableHeaders } from './sendableHeaders';
 import { limitMs } from './limits';
 
 const CONNECT_MS = 20_000;
@@ -54,8 +55,9 @@ export function nodeAccountHttp(extraRoots: readonly string[]): Http {
   const secureAgent = new https.Agent({ ca, keepAlive: false });
   const plainAgent = new http.Agent({ keepAlive: false });
   return {
-    send(url, request = {}) {
+    async send(url, request = {}) {
       const { signal } = request;
+      refuseUnsendableHeaders(request.headers ?? {});
       return new Promise((resolve, reject) => {
         const target = new URL(url);
         const secure = target.protocol === 'https:';

@@ -1,6 +1,7 @@
 import { abortFailure } from './aborts';
 import { checkedBody } from './checkedBody';
 import { HttpFailure, type Http, type HttpRequest, type HttpResponse } from './http';
+import { refuseUnsendableHeaders } from './sendableHeaders';
 
 export interface FetchResponseLike {
   status: number;
@@ -51,6 +52,7 @@ export function fetchHttp(
       const headers = Object.fromEntries(
         Object.entries(request.headers ?? {}).filter(([k]) => !dropHeaders.includes(k.toLowerCase())),
       );
+      refuseUnsendableHeaders(headers);
       const { signal } = request;
       let response: FetchResponseLike;
       try {

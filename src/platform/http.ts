@@ -36,8 +36,11 @@ export interface Http {
   send(url: string, request?: HttpRequest): Promise<HttpResponse>;
 }
 
-/** `tooLarge`: the body ran past the most the caller would read. */
-export type HttpFailureKind = 'timeout' | 'network' | 'aborted' | 'tooLarge';
+/**
+ * `tooLarge`: the body ran past the most the caller would read; `invalidRequest`: the request
+ * could not be sent as it was (a header outside printable ASCII), so nothing went out.
+ */
+export type HttpFailureKind = 'timeout' | 'network' | 'aborted' | 'tooLarge' | 'invalidRequest';
 
 export class HttpFailure extends Error {
   constructor(

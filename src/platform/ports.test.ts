@@ -215,6 +215,16 @@ describe("http over real sockets, with the phone's AbortController", () => {
     expect(new TextDecoder().decode(answer.body)).toBe(GZIP_TEXT);
   });
 
+  it('refuses, unsent, a header the phone could not send, as the phone does', async () => {
+    let asked = 0;
+    server.on('request', () => (asked += 1));
+    const refused: Record<string, string>[] = [{ 'if-range': '"vé1"' }, { 'x-a': 'line\nbreak' }, { 'bad name': 'x' }];
+    for (const headers of refused) {
+      await expect(client.send(`${base}/chunks`, { headers })).rejects.toMatchObject({ kind: 'invalidRequest' });
+    }
+    expect(asked).toBe(0);
+  });
+
   it('turns a refused connection into a network failure', async () => {
     await expect(client.send('http://127.0.0.1:1/')).rejects.toBeInstanceOf(HttpFailure);
     await expect(client.send('http://127.0.0.1:1/')).rejects.toMatchObject({ kind: 'network' });

@@ -15,6 +15,7 @@ import {
   partRecordPath,
   readPartRecord,
   recordOf,
+  strongTagOf,
   validatorOf,
   writePartRecord,
   type PartRecord,
@@ -173,17 +174,23 @@ async function resumeFrom(run: Run): Promise<number> {
 type Plan = { append: boolean; expected: number } | 'start over';
 
 async function planFor(run: Run, response: HttpResponse, from: number): Promise<Plan> {
-  if (from > 0 && response.status === 416) return 'start over';
   if (from > 0 && response.status === 206) {
     const range = contentRangeOf(response.header('content-range'));
-    const length = run.record?.length ?? null;
-    // Anything but the rest of the same file (another start, another length) starts over.
-    if (range === null || range.start !== from) return 'start over';
-    if (range.total !== null && length !== null && range.total !== length) return 'start over';
-    const expected = range.total ?? length ?? run.update.size;
-    if (expected !== run.update.size) await ensureRoom(expected - from);
-    return { append: true, expected };
+    const recorded = run.record?.length ?? null;
+    const total = range?.total ?? recorded ?? (run.update.size > 0 ? run.update.size : null);
+    // Only the rest of the very file the part holds is appended: from where it was asked, to the
+    // file's last byte, of the recorded length and under the recorded tag. Anything else could
+    // splice two files or stop short, so it starts over.
+    if (range === null || total === null || range.start !== from || range.end !== total - 1) return 'start over';
+    if (recorded !== null && total !== recorded) return 'start over';
+    const tag = run.record?.tag ?? null;
+    if (tag !== null && strongTagOf(response) !== tag) return 'start over';
+    if (total !== run.update.size) await ensureRoom(total - from);
+    return { append: true, expected: total };
   }
+  // A ranged request answered with neither the rest nor the whole file (416, an error): the part
+  // cannot be resumed from this server, and one request from zero follows.
+  if (from > 0 && response.status !== 200) return 'start over';
   if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
   // A whole file: it replaces whatever the partial file held, once the phone has room for it.
   const expected = headerLength(response.header('content-length')) ?? run.update.size;
@@ -219,8 +226,8 @@ function requestLimits(signal?: AbortSignal) {
   };
 }
 
-/** One try: asks for the rest of the partial file (or all of it) and writes what comes; answers the file's length. */
-async function fetchOnce(run: Run): Promise<number> {
+/** One try: asks for the rest of the partial file (or all of it) and writes what comes; answers what the file holds and the length it should have (0: not known). */
+async function fetchOnce(run: Run): Promise<{ received: number; expected: number }> {
   let from = await resumeFrom(run);
   for (;;) {
     if (run.signal?.aborted) throw cancelled();
@@ -229,7 +236,16 @@ async function fetchOnce(run: Run): Promise<number> {
     try {
       const headers: Record<string, string> | undefined =
         from > 0 && run.record ? { range: `bytes=${from}-`, 'if-range': validatorOf(run.record) } : undefined;
-      const response = await platform.http.send(run.update.url, { headers, signal: limits.signal, noStore: true });
+      let response: HttpResponse;
+      try {
+        response = await platform.http.send(run.update.url, { headers, signal: limits.signal, noStore: true });
+      } catch (error) {
+        // The resume could not even be asked for (a validator the phone refuses to send): start over.
+        if (from === 0 || !(error instanceof HttpFailure) || error.kind !== 'invalidRequest') throw error;
+        await discardPart(run);
+        from = 0;
+        continue;
+      }
       limits.headArrived();
       const plan = await planFor(run, response, from);
       if (plan === 'start over') {
@@ -255,7 +271,7 @@ async function fetchOnce(run: Run): Promise<number> {
         run.hashed = received;
       }
       run.pace?.finish({ received, expected: plan.expected });
-      return received;
+      return { received, expected: plan.expected };
     } finally {
       limits.end();
     }
@@ -309,16 +325,21 @@ export async function _download(
   const run: Run = { update, part, recordPath, record: null, digest, hash: null, hashed: 0, pace, signal };
   try {
     let length = 0;
+    let expected = 0;
     for (let tries = 0; ; tries += 1) {
       try {
-        length = await fetchOnce(run);
+        ({ received: length, expected } = await fetchOnce(run));
         break;
       } catch (error) {
         if (tries >= RETRY_PAUSES_MS.length || !worthRetrying(error, signal)) throw error;
         await pause(RETRY_PAUSES_MS[tries], signal);
       }
     }
-    if (update.size > 0 && length !== update.size) throw new DownloadError('incomplete download');
+    // Checked against the registry's size and against the length the answer gave: without a
+    // published digest this is all that tells a whole file from a short one.
+    if ((update.size > 0 && length !== update.size) || (expected > 0 && length !== expected)) {
+      throw new DownloadError('incomplete download');
+    }
     if (run.hash && (await run.hash.hex()) !== digest) {
       await discardPart(run);
       throw new DownloadError('checksum mismatch');

@@ -9,9 +9,9 @@ import { contentRangeOf, readPartRecord, recordOf } from './partRecord';
 
 describe('what a server says about the file a partial download holds', () => {
   it.each([
-    ['bytes 100-199/200', { start: 100, total: 200 }],
-    ['bytes 0-0/1', { start: 0, total: 1 }],
-    ['bytes 100-199/*', { start: 100, total: null }],
+    ['bytes 100-199/200', { start: 100, end: 199, total: 200 }],
+    ['bytes 0-0/1', { start: 0, end: 0, total: 1 }],
+    ['bytes 100-199/*', { start: 100, end: 199, total: null }],
     ['bytes 100-200/200', null],
     ['bytes 150-100/200', null],
     ['bytes */200', null],
@@ -34,8 +34,15 @@ describe('what a server says about the file a partial download holds', () => {
     expect(recordOf(answer(headers))).toEqual({ tag, modified: headers['last-modified'], length });
   });
 
-  it('keeps no record of an answer that names neither a strong tag nor a date', () => {
-    expect(recordOf(answer({ etag: 'W/"a1"', 'content-length': '9' }))).toBeNull();
+  it.each([
+    ['a weak tag', { etag: 'W/"a1"', 'content-length': '9' }],
+    // The phone could never send these back in "If-Range": its HTTP client refuses them unsent.
+    ['a tag beyond ASCII', { etag: '"vé1"' }],
+    ['a tag with a control character', { etag: '"a\u0001"' }],
+    ['a date beyond ASCII', { 'last-modified': 'Sün, 20 Dec 2026 10:00:00 GMT' }],
+    ['a text that is no HTTP date', { 'last-modified': 'yesterday' }],
+  ])('keeps no record of an answer whose only validator is %s', (_case, headers) => {
+    expect(recordOf(answer(headers))).toBeNull();
   });
 });
 
@@ -48,6 +55,7 @@ describe('reading a record back', () => {
     ['not JSON', 'tag'],
     ['no validator', JSON.stringify({ tag: null, modified: '', length: 5 })],
     ['far too long to be one', JSON.stringify({ tag: '"a"', pad: 'x'.repeat(5000) })],
+    ['a validator the phone cannot send', JSON.stringify({ tag: '"vé1"', modified: null, length: 5 })],
   ])('takes %s as no record, so the download starts over', async (_case, text) => {
     const file = path.join(await files.tempDir(), 'r.json');
     await fs.writeFile(file, text);

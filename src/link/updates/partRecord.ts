@@ -27,11 +27,22 @@ export function headerLength(value: string | null): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+// A validator goes back in "If-Range", and the phone's HTTP client refuses to send a header that
+// is not printable ASCII, so only a strong tag of such characters and an HTTP date are kept.
+const STRONG_TAG = /^"[\u0021\u0023-\u007e]*"$/;
+const HTTP_DATE =
+  /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
+const tagOrNull = (value: string | null | undefined) => (value && STRONG_TAG.test(value) ? value : null);
+const dateOrNull = (value: string | null | undefined) => (value && HTTP_DATE.test(value) ? value : null);
+
+/** The strong tag an answer carries, or null. */
+export const strongTagOf = (response: HttpResponse): string | null => tagOrNull(response.header('etag')?.trim());
+
 /** What a 200 answer says about its file; null when it names no validator, so a resume could not be checked. */
 export function recordOf(response: HttpResponse): PartRecord | null {
-  const etag = response.header('etag')?.trim() ?? '';
-  const tag = /^"[^"]*"$/.test(etag) ? etag : null;
-  const modified = response.header('last-modified')?.trim() || null;
+  const tag = strongTagOf(response);
+  const modified = dateOrNull(response.header('last-modified')?.trim());
   if (tag === null && modified === null) return null;
   return { tag, modified, length: headerLength(response.header('content-length')) };
 }
@@ -40,8 +51,6 @@ export function recordOf(response: HttpResponse): PartRecord | null {
 export function validatorOf(record: PartRecord): string {
   return record.tag ?? record.modified ?? '';
 }
-
-const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The record beside a partial file, or null when there is none or it cannot be read as one. */
 export async function readPartRecord(path: string): Promise<PartRecord | null> {
@@ -54,8 +63,8 @@ export async function readPartRecord(path: string): Promise<PartRecord | null> {
     if (typeof value !== 'object' || value === null) return null;
     const { tag, modified, length } = value as Record<string, unknown>;
     const record: PartRecord = {
-      tag: textOrNull(tag),
-      modified: textOrNull(modified),
+      tag: typeof tag === 'string' ? tagOrNull(tag) : null,
+      modified: typeof modified === 'string' ? dateOrNull(modified) : null,
       length: typeof length === 'number' && Number.isSafeInteger(length) && length > 0 ? length : null,
     };
     return record.tag === null && record.modified === null ? null : record;
@@ -69,12 +78,12 @@ export async function writePartRecord(path: string, record: PartRecord): Promise
 }
 
 /** The range a 206 answer carries: "bytes start-end/total", total null for "*". */
-export function contentRangeOf(value: string | null): { start: number; total: number | null } | null {
+export function contentRangeOf(value: string | null): { start: number; end: number; total: number | null } | null {
   const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/.exec(value ?? '');
   if (!match) return null;
   const start = Number(match[1]);
   const end = Number(match[2]);
   const total = match[3] === '*' ? null : Number(match[3]);
   if (end < start || (total !== null && end >= total)) return null;
-  return { start, total };
+  return { start, end, total };
 }
