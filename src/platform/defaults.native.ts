@@ -12,6 +12,7 @@ import { nativeInstaller } from './installer.native';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { nativeLauncher } from './launcher.native';
 import { appStateLifecycle } from './lifecycle.appState';
+import { alwaysOnline } from './online';
 import { nativeSecure } from './secure.native';
 import { expoSpeech } from './speech.expo';
 
@@ -31,6 +32,7 @@ export function defaultPlatform(): Platform {
     installer: nativeInstaller(),
     speech: expoSpeech(),
     lifecycle: appStateLifecycle(),
+    online: alwaysOnline,
     channel: nativeChannel(),
     // Unknown until the phone is asked at start-up; until then, none.
     traits: { spellCheck: false },

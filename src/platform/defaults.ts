@@ -11,6 +11,7 @@ import { nodeHashing } from './hashing.node';
 import { nodeFetch } from './nodeFetch';
 import { nodeKv } from './kv.node';
 import { memorySecure } from './memorySecure';
+import { alwaysOnline } from './online';
 import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
 
 export function defaultPlatform(): Platform {
@@ -26,6 +27,7 @@ export function defaultPlatform(): Platform {
     installer: recordingInstaller(false),
     speech: recordingSpeech(),
     lifecycle: manualLifecycle(),
+    online: alwaysOnline,
     channel: absentChannel,
     traits: { spellCheck: true },
   };

@@ -1,9 +1,11 @@
 import type { Platform } from '.';
 import { webAccountHttp } from './accountHttp.web';
 import { hasHostBridge, webChannel } from './channel.web';
+import { browserOnline } from './browserOnline';
 import { fetchHttp } from './fetchHttp';
 import { webFiles } from './files.web';
 import { nobleHashing } from './hashing.noble';
+import { browserDownloadInstaller } from './installer.web';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { appStateLifecycle } from './lifecycle.appState';
 import { webSecure } from './secure.web';
@@ -35,9 +37,10 @@ export function defaultPlatform(): Platform {
         }
       },
     },
-    installer: { openPackage: async () => false },
+    installer: browserDownloadInstaller(),
     speech: expoSpeech(),
     lifecycle: appStateLifecycle(),
+    online: browserOnline(),
     channel: webChannel(secure),
     traits: { spellCheck: true, profileInBrowser: !hasHostBridge(), cookieSession: true },
   };

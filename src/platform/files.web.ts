@@ -24,6 +24,11 @@ async function parentOf(path: string, create = false): Promise<{ dir: Dir; name:
   return { dir: await dirAt(p.join('/'), create), name };
 }
 
+/** The file at `path` in the browser's private folder, or null when there is none. */
+export async function opfsFile(path: string): Promise<File | null> {
+  return fileAt(path);
+}
+
 async function fileAt(path: string): Promise<File | null> {
   try {
     const { dir, name } = await parentOf(path);

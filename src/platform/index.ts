@@ -7,6 +7,7 @@ import type { Installer } from './installer';
 import type { KvStore } from './kv';
 import type { Launcher } from './launcher';
 import type { Lifecycle } from './lifecycle';
+import type { Online } from './online';
 import type { SecureStore } from './secure';
 import type { Speech } from './speech';
 import type { DeviceTraits } from './traits';
@@ -23,6 +24,7 @@ export interface Platform {
   installer: Installer;
   speech: Speech;
   lifecycle: Lifecycle;
+  online: Online;
   channel: LinkChannel;
   traits: DeviceTraits;
 }

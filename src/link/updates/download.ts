@@ -8,7 +8,8 @@ import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
 import { _download, DownloadError, type DownloadProgress } from './packageDownload';
 
-// Installs one offer: a progress dialog while the package downloads, then the system installer.
+// Installs one offer: a progress dialog while the package downloads, then the system installer (in a
+// browser, the browser's downloads).
 
 const INSTALL_HINT_MS = 8_000;
 
@@ -26,30 +27,50 @@ export async function _openApk(path: string): Promise<boolean> {
  * opened; every failure ends in a bottom message and false.
  */
 export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
+  const { installer, online } = platform;
+  const offline = rt('Could not download — check your internet connection.');
+  // A browser that says it is offline fails at once: its retries would only make the user wait.
+  if (online.offline()) {
+    showMessage(offline);
+    return false;
+  }
   const progress = observable<DownloadProgress | null>(null);
   // Cancel ends the download at once; a trickling server could otherwise hold the dialog for ever.
-  const cancelled = new AbortController();
-  const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress, () => cancelled.abort());
+  // Going offline ends it too, as a failure.
+  const stop = new AbortController();
+  let cancelled = false;
+  const close = openProgressDialog(`${update.app.emoji} ${update.app.name}`, progress, () => {
+    cancelled = true;
+    stop.abort();
+  });
+  const unwatch = online.onOffline(() => stop.abort());
   let file: string | null = null;
   let noRoom = false;
   try {
-    file = await _download(update, (now) => progress.set(now), cancelled.signal);
+    file = await _download(update, (now) => progress.set(now), stop.signal);
   } catch (error) {
     noRoom = error instanceof DownloadError && error.kind === 'noRoom';
+  } finally {
+    unwatch();
   }
   close();
   // The user chose to stop: no failure to report. A partial file is left to the next sweep.
-  if (cancelled.signal.aborted) return false;
+  if (cancelled) return false;
   if (file === null) {
     // A full phone is not a network fault: saying so tells the user what would help.
-    showMessage(
-      rt(
-        noRoom
-          ? 'Your phone has no room for this download. Free up some space and try again.'
-          : 'Could not download — check your internet connection.',
-      ),
-    );
+    showMessage(noRoom ? rt('Your phone has no room for this download. Free up some space and try again.') : offline);
     return false;
+  }
+  if (installer.toDownloads) {
+    if (!(await _openApk(file))) {
+      showMessage(rt('Could not save the file.'));
+      return false;
+    }
+    showMessage(
+      rt('{app} is downloaded — open the file on your Android phone to install it.').replace('{app}', update.app.name),
+      INSTALL_HINT_MS,
+    );
+    return true;
   }
   showMessage(rt('If your phone asks, allow installing from this app, then tap Install.'), INSTALL_HINT_MS);
   if (await _openApk(file)) return true;
