@@ -36,9 +36,35 @@ type Ports = {
   files: import('../src/platform/files').Files;
   kv: import('../src/platform/kv').KvStore;
   secure: import('../src/platform/secure').SecureStore;
+  hashing: import('../src/platform/hashing').Hashing;
 };
 
 describe('web ports in a real browser', () => {
+  it('works out a SHA-256 in the build’s hashing worker, leaving the bytes it was fed as they were', async () => {
+    const page = await h.newPage({ path: '/static/hub/' });
+    const started = page.waitForEvent('worker');
+    await portsPage(page);
+    const result = await page.evaluate(async () => {
+      const { hashing } = (window as unknown as { ports: Ports }).ports;
+      const batch = new Uint8Array(3 * 1024 * 1024 + 5).map((_, i) => i & 0xff);
+      const hash = hashing.sha256();
+      await hash.update(batch);
+      await hash.update(new TextEncoder().encode('abc'));
+      const intact = batch.byteLength === 3 * 1024 * 1024 + 5 && batch[1000] === 1000 % 256;
+      const all = new Uint8Array(batch.length + 3);
+      all.set(batch);
+      all.set(new TextEncoder().encode('abc'), batch.length);
+      const standard = [...new Uint8Array(await crypto.subtle.digest('SHA-256', all))]
+        .map((b) => b.toString(16).padStart(2, '0'))
+        .join('');
+      return { hex: await hash.hex(), standard, intact };
+    });
+    expect((await started).url()).toMatch(/\/static\/hub\/hash-worker\.js$/);
+    expect(result.hex).toBe(result.standard);
+    expect(result.intact).toBe(true);
+    await page.context().close();
+  });
+
   it('keeps key-value data across a reload and files in the private file system', async () => {
     const page = await h.newPage({ path: '/static/hub/' });
     await portsPage(page);

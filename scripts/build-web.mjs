@@ -4,12 +4,14 @@
 // into .tmp/blank-web, by the same toolchain with the same settings; `--blank --plain` builds the
 // same page with Expo's own settings (no tree shaking), into .tmp/blank-plain-web, for reference.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const esbuild = createRequire(import.meta.url)('esbuild');
 const blank = process.argv.includes('--blank');
 const plain = blank && process.argv.includes('--plain');
 const project = blank ? path.join(root, 'bench/blank') : root;
@@ -82,6 +84,22 @@ function writeServiceWorker(folder) {
   writeFileSync(path.join(folder, 'build.json'), `${JSON.stringify({ build, ...buildSettings })}\n`);
 }
 
+// The hashing worker's program, with its hash library, as one file beside the page: a Web Worker
+// loads a script of its own, which the app's bundler does not make. Bundled by esbuild, which the
+// project has through tsx.
+function writeHashWorker(folder) {
+  const result = esbuild.buildSync({
+    entryPoints: [path.join(root, 'scripts/web/hashWorker.js')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    logLevel: 'error',
+  });
+  writeFileSync(path.join(folder, 'hash-worker.js'), result.outputFiles[0].contents);
+}
+
 // Nearly every function of the scripts the page names runs before its first frame (each other
 // screen is a bundle of its own), so the browser is told to compile them all while the file
 // streams in, off the page's thread, instead of one by one at their first call on it.
@@ -149,6 +167,7 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 if (!plain) markEagerScripts(out);
+if (!blank) writeHashWorker(out);
 if (!blank) writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), `${new Date().toISOString()}\n${stampText}`);
 const old = `${dist}-old-${process.pid}`;

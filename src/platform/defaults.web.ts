@@ -5,6 +5,7 @@ import { browserOnline } from './browserOnline';
 import { fetchHttp } from './fetchHttp';
 import { webFiles } from './files.web';
 import { nobleHashing } from './hashing.noble';
+import { workerHashing } from './hashing.webWorker';
 import { browserDownloadInstaller } from './installer.web';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { appStateLifecycle } from './lifecycle.appState';
@@ -18,7 +19,14 @@ export function defaultPlatform(): Platform {
     kv: asyncStorageKv(files),
     secure,
     files,
-    hashing: nobleHashing,
+    // The build writes the worker's program beside the page; a browser without workers hashes here.
+    hashing: workerHashing(
+      () =>
+        typeof Worker === 'function'
+          ? new Worker(`${(process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '')}/hash-worker.js`)
+          : null,
+      nobleHashing,
+    ),
     // Public calls carry no credentials: the account session cookie stays with account calls.
     http: fetchHttp(
       (url, init) => fetch(url, init as RequestInit),

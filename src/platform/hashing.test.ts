@@ -10,6 +10,7 @@ import type { Platform } from '.';
 import { nativeHashing, type NativeDigests } from './hashing.native';
 import { nobleHashing } from './hashing.noble';
 import { nodeHashing } from './hashing.node';
+import { workerHashing, type HashWorker } from './hashing.webWorker';
 
 type Hashing = Platform['hashing'];
 
@@ -73,12 +74,71 @@ function fakeNative(slow = false) {
   };
 }
 
+type Listener = (event: { data: unknown }) => void;
+
+/**
+ * The web build's hashing worker (its real program) as a browser runs it: messages cross on a
+ * later turn, and a transferred buffer is detached from the side that sent it. `hold` keeps the
+ * worker from reading its messages until `release`, as a busy worker would.
+ */
+function browserWorker({ hold = false } = {}) {
+  const toPage: Listener[] = [];
+  const toWorker: Listener[] = [];
+  const queued: (() => void)[] = [];
+  let holding = hold;
+  let inWorker = 0;
+  let mostInWorker = 0;
+  const cross = (message: unknown, transfer: Transferable[] | undefined, to: Listener[], deliver = true) => {
+    const data = structuredClone(message, { transfer: transfer as Transferable[] });
+    const run = () => setImmediate(() => to.forEach((listener) => listener({ data })));
+    if (deliver) run();
+    else queued.push(run);
+  };
+  jest.isolateModules(() => {
+    const scope = {
+      addEventListener: (_type: string, listener: Listener) => toWorker.push(listener),
+      postMessage: (message: { buffer?: unknown }, transfer?: Transferable[]) => {
+        if (message.buffer) inWorker -= 1;
+        cross(message, transfer, toPage);
+      },
+    };
+    (globalThis as { self?: unknown }).self = scope;
+    try {
+      require('../../scripts/web/hashWorker.js');
+    } finally {
+      delete (globalThis as { self?: unknown }).self;
+    }
+  });
+  const errors: (() => void)[] = [];
+  const worker: HashWorker = {
+    postMessage(message, transfer) {
+      if ((message as { buffer?: unknown }).buffer) mostInWorker = Math.max(mostInWorker, (inWorker += 1));
+      cross(message, transfer, toWorker, !holding);
+    },
+    addEventListener(type: 'message' | 'error', listener: Listener | (() => void)) {
+      if (type === 'message') toPage.push(listener as Listener);
+      else errors.push(listener as () => void);
+    },
+    terminate: () => undefined,
+  };
+  return {
+    worker,
+    mostInWorker: () => mostInWorker,
+    release() {
+      holding = false;
+      queued.splice(0).forEach((run) => run());
+    },
+    fail: () => errors.forEach((listener) => listener()),
+  };
+}
+
 /** Worker threads are held through their message ports, which the process lists while they live. */
 const openPorts = () => process.getActiveResourcesInfo().filter((name) => name === 'MessagePort').length;
 
 describe.each<[string, Hashing]>([
   ['Node', nodeHashing],
-  ['browser', nobleHashing],
+  ['browser page', nobleHashing],
+  ['browser worker', workerHashing(() => browserWorker().worker, nobleHashing)],
   ['phone', nativeHashing(fakeNative().native)],
 ])('sha256 of the %s port', (_name, hashing) => {
   it.each([
@@ -176,6 +236,39 @@ describe.each<[string, Hashing, (file: string) => string]>([
     await expect(hash.updateFile?.(pathOf(path.join(dir, 'missing')))).rejects.toThrow();
     await expect(hash.hex()).rejects.toThrow();
     await hash.abandon();
+  });
+});
+
+describe('sha256 of the browser port, in a worker', () => {
+  it('keeps only a few batches with a busy worker, the page waiting meanwhile, then goes on', async () => {
+    const fake = browserWorker({ hold: true });
+    const hash = workerHashing(() => fake.worker, nobleHashing).sha256();
+    const bytes = new Uint8Array(8 * 1024 * 1024).fill(9);
+    let done = false;
+    const feeding = hash.update(bytes).then(() => (done = true));
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect([done, fake.mostInWorker()]).toEqual([false, 3]);
+    fake.release();
+    await feeding;
+    expect(await hash.hex()).toBe(standard(bytes));
+    expect(fake.mostInWorker()).toBeLessThanOrEqual(3);
+  });
+
+  it('fails the hash a stopped worker held, and hashes on the page from then on', async () => {
+    const fake = browserWorker({ hold: true });
+    const start = jest.fn(() => fake.worker);
+    const hashing = workerHashing(start, nobleHashing);
+    const open = hashing.sha256();
+    const feeding = open.update(new Uint8Array(4 * 1024 * 1024));
+    fake.fail();
+    await expect(feeding).rejects.toThrow('the hashing worker stopped');
+    await expect(digestOf(hashing, [new TextEncoder().encode('abc')])).resolves.toBe(standard(Buffer.from('abc')));
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('hashes on the page where no worker can be made', async () => {
+    const hashing = workerHashing(() => null, nobleHashing);
+    await expect(digestOf(hashing, [new TextEncoder().encode('abc')])).resolves.toBe(standard(Buffer.from('abc')));
   });
 });
 
