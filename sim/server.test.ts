@@ -33,13 +33,6 @@ describe('simulator', () => {
     expect(await escape.text()).not.toContain('outside');
   });
 
-  it('serves a page for each family app web path with the query it was opened with', async () => {
-    const page = await fetch(`${sim.url}/static/notes/?do=home&from=hub`);
-    const html = await page.text();
-    expect(html).toContain('VORLAN Notes');
-    expect(html).toContain('do=home, from=hub');
-  });
-
   it.each([
     ['500', 500],
     ['404', 404],

@@ -16,6 +16,7 @@ import { memberRoutes } from './members';
 import { packageFaultRoutes } from './packageFaults';
 import { packageRoutes } from './packages';
 import { placesRoutes } from './places';
+import { platformPageRoutes } from './platformPages';
 import { registryRoutes } from './registry';
 import { salesRoutes } from './sales';
 import { staticRoutes } from './static';
@@ -49,6 +50,7 @@ export function allRoutes(ctx: SimContext): SimRoute[] {
     ...adminMeRoutes(ctx),
     ...astroRoutes(),
     ...staticRoutes(ctx.webRoot),
+    ...platformPageRoutes(),
     // Admin families, one file each; the fallback stays last.
     ...adminOverviewRoutes(ctx.admin),
     ...adminAppAccessRoutes(ctx.admin),

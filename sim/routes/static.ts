@@ -3,12 +3,9 @@ import path from 'node:path';
 
 import { sendText, type SimHandler, type SimRoute } from '../http';
 
+import { sendSitePage } from './sitePage';
 import { sendStatic } from './staticFile';
 import { BUILT_IN_ROWS } from '../../src/link/catalogueRows';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The hub's web build at /static/hub/, and a small page for every family app's web version. */
 export function staticRoutes(webRoot: string): SimRoute[] {
@@ -42,18 +39,7 @@ export function staticRoutes(webRoot: string): SimRoute[] {
     ...BUILT_IN_ROWS.filter((app) => app.id !== 'hub').map((app): SimRoute => ({
       method: 'GET',
       path: `/static/${app.web}/*`,
-      handler: (req, res) => {
-        const params = [...req.query.entries()].map(([k, v]) => `${escapeHtml(k)}=${escapeHtml(v)}`).join(', ');
-        sendText(
-          res,
-          200,
-          `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(app.name)}</title></head>` +
-            `<body style="background:#070A12;color:#E7ECFA;font-family:sans-serif;padding:24px">` +
-            `<h1 data-testid="family-app-title">${app.emoji} ${escapeHtml(app.name)}</h1><p>${escapeHtml(app.about)}</p>` +
-            `<p data-testid="family-app-query">${params}</p></body></html>`,
-          'text/html; charset=utf-8',
-        );
-      },
+      handler: (_req, res) => sendSitePage(res, { emoji: app.emoji, title: app.name, holds: app.about }),
     })),
   ];
 }

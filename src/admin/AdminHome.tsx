@@ -5,6 +5,7 @@ import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-
 
 import { t } from '../i18n';
 import { serverBase } from '../link/server';
+import { SITE_PAGES } from '../link/sitePages';
 import { platform } from '../platform';
 import { HudBackground } from '../ui/HudBackground';
 import { PageBar } from '../ui/PageBar';
@@ -85,7 +86,7 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
           <IconButton
             icon="open-in-new"
             accessibilityLabel={t('Open the full admin website')}
-            onPress={() => void platform.launcher.open(`${serverBase()}/dashboard`, 'external')}
+            onPress={() => void platform.launcher.open(`${serverBase()}${SITE_PAGES.adminWebsite}`, 'external')}
             testID="admin-website"
           />
         </Tooltip>

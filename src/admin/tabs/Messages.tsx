@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { serverBase } from '../../link/server';
+import { SITE_PAGES } from '../../link/sitePages';
 import { platform } from '../../platform';
 import { HudButton } from '../../ui/HudButton';
 import { _Loaded, _section, type Reply } from '../frame';
@@ -35,7 +36,7 @@ function Boxes({ box }: { box: Mailbox }) {
           {box.held.map((row, i) => (
             <CompactRow key={i} title={row.title} line={row.line} icon="email-outline" testID="held-message" />
           ))}
-          <SiteLink label={t('Open the Outbox')} path="/outbox" testID="open-outbox" />
+          <SiteLink label={t('Open the Outbox')} path={SITE_PAGES.outbox} testID="open-outbox" />
         </>,
       )}
       {_section(
@@ -44,7 +45,7 @@ function Boxes({ box }: { box: Mailbox }) {
           {box.tickets.map((row, i) => (
             <CompactRow key={i} title={row.title} line={row.line} icon="face-agent" testID="open-ticket" />
           ))}
-          <SiteLink label={t('Open support tickets')} path="/help/tickets" testID="open-tickets" />
+          <SiteLink label={t('Open support tickets')} path={SITE_PAGES.supportTickets} testID="open-tickets" />
         </>,
       )}
       {_section(

@@ -11,6 +11,7 @@ import { HudTextField } from '../../ui/HudTextField';
 import { PageBar } from '../../ui/PageBar';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { serverBase } from '../server';
+import { SITE_PAGES } from '../sitePages';
 
 import { AskCard, type _Chat } from './AskCard';
 import { ContactDialog, EMPTY_CONTACT, type ContactForm } from './ContactDialog';
@@ -150,7 +151,7 @@ export function ZarnHelpPage() {
       <HudButton
         mode="text"
         icon={() => <Text>📚</Text>}
-        onPress={() => void platform.launcher.open(`${serverBase()}/help/`, 'external')}
+        onPress={() => void platform.launcher.open(`${serverBase()}${SITE_PAGES.helpCenter}`, 'external')}
         testID="zarn-help-center"
       >
         {rt('Open the full Help Center')}
