@@ -55,9 +55,9 @@ describe('Myself in a browser', () => {
     await expectNoSeriousAxeViolations(page, { name: 'myself insights' });
     await shot(page, 'myself-insights-412');
 
-    await page.getByTestId('myself-f-health-walks-done').click();
+    await page.getByTestId('myself-f-spirit-prayer-steady-done').click();
     await page.getByTestId('bottom-message').getByText('Marked done').waitFor();
-    await page.getByTestId('myself-f-health-walks').waitFor({ state: 'detached' });
+    await page.getByTestId('myself-f-spirit-prayer-steady').waitFor({ state: 'detached' });
 
     // The day chips are one choice of three, and say which is chosen.
     const checked = () =>

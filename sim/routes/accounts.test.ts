@@ -145,6 +145,41 @@ describe('insights', () => {
     expect((await get('/api/v1/insights/me?days=8', cookie)).status).toBe(400);
   });
 
+  it('marks each change good or bad by what its figure means, and shows findings only where the tiles agree', async () => {
+    const cookie = await signIn('ravi');
+    type Card = { label: string; change: number | null; good: boolean | null };
+    const answerFor = async (days: number) =>
+      (await (await get(`/api/v1/insights/me?days=${days}`, cookie)).json()) as {
+        pillars: { cards: Card[] }[];
+        findings: { key: string }[];
+      };
+    const card = (answer: Awaited<ReturnType<typeof answerFor>>, label: string) =>
+      answer.pillars.flatMap((p) => p.cards).find((c) => c.label === label);
+    const month = await answerFor(30);
+    expect(
+      ['Spent', 'Saved', 'Sleep, hours a night', 'Good deeds noted', 'Screen time, hours', 'Morning prayer'].map(
+        (l) => {
+          const { change, good } = card(month, l) ?? {};
+          return [l, change, good];
+        },
+      ),
+    ).toEqual([
+      ['Spent', 8.5, false],
+      ['Saved', 4, true],
+      ['Sleep, hours a night', -4, false],
+      ['Good deeds noted', 5, true],
+      ['Screen time, hours', 9, false],
+      // No change is neither good nor bad news.
+      ['Morning prayer', 0, null],
+    ]);
+    // "Walks have slipped" only where the walks fell.
+    for (const days of [7, 30, 90]) {
+      const answer = await answerFor(days);
+      const walks = card(answer, 'Walks')?.change ?? 0;
+      expect([days, answer.findings.some((f) => f.key === 'health-walks')]).toEqual([days, walks < 0]);
+    }
+  });
+
   it('drops a finding marked done or hidden from the next answers, and refuses unknown ones', async () => {
     const cookie = await signIn('ravi');
     const keys = async () =>

@@ -1,6 +1,7 @@
 import type { AccountStore } from '../accounts';
 import { sendJson, sendText, type SimRequest, type SimRoute } from '../http';
 import {
+  goodNews,
   INSIGHT_TEXTS,
   levelText,
   SEED_INSIGHTS,
@@ -59,7 +60,7 @@ function answer(seed: SeedInsights, name: string, days: Days, lang: string, mark
         label: say(tile.label),
         now: tile.now[days],
         change: tile.change[days],
-        good: tile.good,
+        good: goodNews(tile, days),
       })),
     })),
     heads: seed.heads[days],

@@ -14,7 +14,19 @@ export interface SeedTile {
   label: string;
   now: Record<Days, string | number | Written>;
   change: Record<Days, Written | null>;
-  good: boolean | null;
+  /**
+   * Which way is good news for this figure (more saved, less spent), or null when neither is;
+   * each window's "good" follows from it and the sign of that window's change.
+   */
+  better: 'up' | 'down' | null;
+}
+
+/** Whether a window's change is good news: by the figure's better direction; no change is neither. */
+export function goodNews(tile: SeedTile, days: Days): boolean | null {
+  const change = tile.change[days];
+  const n = change === null ? 0 : Number(change.written);
+  if (tile.better === null || n === 0) return null;
+  return n > 0 === (tile.better === 'up');
 }
 
 export interface SeedPillar {
@@ -73,23 +85,23 @@ const RAVI: SeedInsights = {
         label: 'Spent',
         now: { 7: '₹4,180', 30: '₹18,420', 90: '₹52,900' },
         change: { 7: w('12.0'), 30: w('8.5'), 90: w('-3') },
-        good: false,
+        better: 'down',
       },
       {
         label: 'Saved',
         now: { 7: '₹1,200', 30: '₹6,500', 90: '₹21,000' },
         change: { 7: w('-12.5'), 30: w('4'), 90: w('15.25') },
-        good: true,
+        better: 'up',
       },
-      { label: 'Income written', now: { 7: 1, 30: 3, 90: 9 }, change: same(null), good: null },
+      { label: 'Income written', now: { 7: 1, 30: 3, 90: 9 }, change: same(null), better: 'up' },
     ],
     health: [
-      { label: 'Walks', now: { 7: 3, 30: 14, 90: 40 }, change: { 7: w('-25'), 30: w('5'), 90: w('0') }, good: true },
+      { label: 'Walks', now: { 7: 3, 30: 14, 90: 40 }, change: { 7: w('-25'), 30: w('5'), 90: w('0') }, better: 'up' },
       {
         label: 'Sleep, hours a night',
         now: { 7: w('6.0'), 30: w('6.5'), 90: w('6.8') },
         change: same(w('-4.0')),
-        good: true,
+        better: 'up',
       },
     ],
     relationship: [
@@ -97,27 +109,27 @@ const RAVI: SeedInsights = {
         label: 'Calls to family',
         now: { 7: 2, 30: 11, 90: 30 },
         change: { 7: w('-50'), 30: w('10'), 90: w('2') },
-        good: true,
+        better: 'up',
       },
     ],
     spirituality: [
-      { label: 'Morning prayer', now: { 7: 6, 30: 26, 90: 80 }, change: same(w('0')), good: true },
+      { label: 'Morning prayer', now: { 7: 6, 30: 26, 90: 80 }, change: same(w('0')), better: 'up' },
       {
         label: 'Evening check-ins',
         now: { 7: 4, 30: 19, 90: 61 },
         change: { 7: w('-20'), 30: null, 90: w('7') },
-        good: true,
+        better: 'up',
       },
     ],
-    karma: [{ label: 'Good deeds noted', now: { 7: 2, 30: 9, 90: 25 }, change: same(w('5')), good: null }],
+    karma: [{ label: 'Good deeds noted', now: { 7: 2, 30: 9, 90: 25 }, change: same(w('5')), better: 'up' }],
     time: [
       {
         label: 'Focused hours',
         now: { 7: w('9.5'), 30: 41, 90: 118 },
         change: { 7: w('3'), 30: w('-6'), 90: w('1') },
-        good: true,
+        better: 'up',
       },
-      { label: 'Screen time, hours', now: { 7: 28, 30: 121, 90: 350 }, change: same(w('9')), good: false },
+      { label: 'Screen time, hours', now: { 7: 28, 30: 121, 90: 350 }, change: same(w('9')), better: 'down' },
     ],
   }),
   findings: [
@@ -143,7 +155,8 @@ const RAVI: SeedInsights = {
       title: 'Walks have slipped',
       step: 'Take a 15-minute walk after dinner.',
       url: '/health/walks',
-      windows: [7, 30, 90],
+      // Only the week's walks fell (▼25 %); the month's rose and the quarter's held.
+      windows: [7],
     },
     {
       key: 'spirit-prayer-steady',
@@ -178,13 +191,13 @@ const ASHA: SeedInsights = {
   used: true,
   pillars: PILLARS({
     wealth: [
-      { label: 'Spent', now: { 7: '₹2,050', 30: '₹9,800', 90: '₹30,100' }, change: same(w('-2.5')), good: true },
+      { label: 'Spent', now: { 7: '₹2,050', 30: '₹9,800', 90: '₹30,100' }, change: same(w('-2.5')), better: 'down' },
     ],
-    health: [{ label: 'Yoga sessions', now: { 7: 5, 30: 20, 90: 58 }, change: same(w('10')), good: true }],
+    health: [{ label: 'Yoga sessions', now: { 7: 5, 30: 20, 90: 58 }, change: same(w('10')), better: 'up' }],
     relationship: [],
-    spirituality: [{ label: 'Evening check-ins', now: { 7: 7, 30: 29, 90: 84 }, change: same(w('1')), good: true }],
+    spirituality: [{ label: 'Evening check-ins', now: { 7: 7, 30: 29, 90: 84 }, change: same(w('1')), better: 'up' }],
     karma: [],
-    time: [{ label: 'Focused hours', now: { 7: 12, 30: 50, 90: 140 }, change: same(null), good: null }],
+    time: [{ label: 'Focused hours', now: { 7: 12, 30: 50, 90: 140 }, change: same(null), better: 'up' }],
   }),
   findings: [],
   heads: { 7: [['Groceries', '₹1,100']], 30: [['Groceries', '₹4,900']], 90: [['Groceries', '₹14,300']] },

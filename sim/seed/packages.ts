@@ -20,12 +20,13 @@ export interface SeedRelease {
 
 const MB = 1024 * 1024;
 
-// The hub's release is a day newer than any web build made before this simulator started, so the
-// demo always shows its update offer; the Node tests' build (491450) is older still.
+// The hub's release is a minute newer than any web build made before this simulator started, so
+// the demo always shows its update offer, and it reads as released today rather than on a day yet
+// to come; the Node tests' build (491450) is older still.
 export const SEED_RELEASES: readonly SeedRelease[] = [
   {
     id: 'hub',
-    build: SIM_START_BUILD + 1440,
+    build: SIM_START_BUILD + 1,
     sizes: { 'arm64-v8a': 6 * MB + 431_517, 'armeabi-v7a': 5 * MB + 90_233 },
   },
   { id: 'notes', build: 480_120, sizes: { 'arm64-v8a': 3 * MB + 12_345, 'armeabi-v7a': 2 * MB + 700_001 } },
