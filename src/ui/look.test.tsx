@@ -127,8 +127,10 @@ const TABLE: Row[] = [
 ];
 
 describe('the HUD look of shared controls', () => {
-  it.each(TABLE)('$component', ({ ui, act: before, expected }) => {
+  it.each(TABLE)('$component', async ({ ui, act: before, expected }) => {
     renderWithApp(ui);
+    // An icon's font arrives a moment after the first drawing; the look is read once it has.
+    await act(async () => undefined);
     if (before) act(before);
     for (const [id, values] of Object.entries(expected)) {
       expect({ id, ...flat(id) }).toMatchObject({ id, ...values });

@@ -24,7 +24,7 @@ describe('shared views', () => {
   });
 
   it('writes a stat card label in capitals with its value and caption', async () => {
-    renderWithApp(<StatCard label="Orders today" value="128" caption="12 more than yesterday" icon="cart" />);
+    renderWithApp(<StatCard label="Orders today" value="128" caption="12 more than yesterday" icon="calendar-month" />);
     expect(await screen.findByText('ORDERS TODAY')).toBeTruthy();
     expect(screen.getByText('128')).toBeTruthy();
     expect(screen.getByText('12 more than yesterday')).toBeTruthy();

@@ -11,6 +11,7 @@ import { installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } 
 import * as messages from '../../ui/messages';
 import { ZARN_BUILT_IN, type ZarnApp } from '../catalogue';
 import { CONNECTED_KEY } from '../connect';
+import * as updateCheck from '../updates/check';
 import { zarnBuildDate, zarnUpdateCount } from '../updates/offer';
 
 import { replaceZarnProfileOf } from './profileSource';
@@ -24,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   said.mockRestore();
+  jest.restoreAllMocks();
   replaceZarnProfileOf(() => ({}));
 });
 
@@ -181,8 +183,10 @@ describe('ZarnAppsPage: updates and tiles', () => {
 });
 
 describe('ZarnAppsButton', () => {
-  it('shows the pending count on its badge and in its label', async () => {
+  it('shows the pending count on its badge and in its label, once the automatic check has started', async () => {
     installPhone();
+    // The check's own outcomes are the update flow's tests; here it only has to be started.
+    const check = jest.spyOn(updateCheck, 'zarnCheckForUpdates').mockResolvedValue();
     renderWithApp(
       <NavigationContainer>
         <ZarnAppsButton />
@@ -195,5 +199,6 @@ describe('ZarnAppsButton', () => {
     expect(screen.getByTestId('zarn-apps-button').props.accessibilityLabel).toBe('VORLAN apps · Update available: 3');
     expect(screen.getByTestId('zarn-apps-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('zarn-help-button')).toBeTruthy();
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   });
 });
