@@ -98,6 +98,13 @@ describe('People tab', () => {
       'admin · approved · last sign-in 2026-12-20 09:00',
       ['activate'],
     ],
+    // The server refuses to deactivate an admin, so the menu never offers it.
+    [
+      'a locked active admin',
+      user({ role: 'admin', locked: true }),
+      'admin · approved · last sign-in 2026-12-20 09:00 · 🔒 locked',
+      ['unlock'],
+    ],
   ])('a row with %s reads right and offers its entries', async (_case, row, line, actions) => {
     tab.show(<_People />, { users: [row] });
     expect(await screen.findByText(line)).toBeTruthy();
@@ -171,6 +178,15 @@ describe('Stores tab', () => {
     fireEvent(screen.getByTestId('store-switch-jyoti-astro'), 'valueChange', false);
     await answer(true);
     expect(tab.post).toHaveBeenCalledWith('/stores/jyoti-astro', { status: 'suspended' });
+  });
+
+  it('asks before activating a suspended store too', async () => {
+    tab.show(<_Stores />, { stores: [store({ status: 'suspended' })] });
+    fireEvent(await screen.findByTestId('store-switch-jyoti-astro'), 'valueChange', true);
+    expect((await askedNow())[0]).toMatch(/^Activate/);
+    expect(tab.post).not.toHaveBeenCalled();
+    await answer(true);
+    expect(tab.post).toHaveBeenCalledWith('/stores/jyoti-astro', { status: 'active' });
   });
 });
 

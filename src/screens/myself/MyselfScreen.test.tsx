@@ -239,14 +239,17 @@ describe('the insights', () => {
     await answer('/api/v1/insights/me/act', net.json(200, { ok: true }));
     expect(await screen.findByText('Marked done')).toBeTruthy();
     await answer(me(30), reply(INSIGHTS));
-    fireEvent.press(screen.getByTestId('myself-f-walks-hide'));
+    // A change of window is what the next act carries.
+    fireEvent.press(screen.getByTestId('myself-days-7'));
+    await answer(me(7), reply(INSIGHTS));
+    fireEvent.press(await screen.findByTestId('myself-f-walks-hide'));
     await answer('/api/v1/insights/me/act', net.json(404, { error: 'That finding is no longer there.' }));
     expect(await screen.findByText('That finding is no longer there.')).toBeTruthy();
-    await answer(me(30), reply(INSIGHTS));
+    await answer(me(7), reply(INSIGHTS));
     const acts = net.calls.filter((c) => c.url.endsWith('/act')).map((c) => c.body);
     expect(acts).toEqual([
       { key: 'spend', action: 'done', days: 30 },
-      { key: 'walks', action: 'hide', days: 30 },
+      { key: 'walks', action: 'hide', days: 7 },
     ]);
   });
 
