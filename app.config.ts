@@ -139,6 +139,8 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
       // Unset means: the web build takes the origin it is served from; the phone build the platform's.
       serverBase: process.env.ZARN_SERVER_BASE?.trim() || undefined,
       build,
+      // The web build's family certificate digest; unset means the demo family's.
+      familySha256: process.env.ZARN_FAMILY_SHA256?.trim() || undefined,
     },
   };
 }

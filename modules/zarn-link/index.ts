@@ -14,6 +14,8 @@ export interface ZarnLinkModule {
   /** The digest as 64 lower-case hex digits; the handle is gone afterwards. */
   sha256Finish(handle: number): Promise<string>;
   sha256Abandon(handle: number): Promise<void>;
+  /** Checks one signature ("rsa-pss/sha256" …) over packed key, signature and data; false when it does not hold. */
+  verifySignature(algorithm: string, packed: Uint8Array): Promise<boolean>;
 }
 
 /** The module when this build carries it; null in Expo Go, on the web and in Node. */

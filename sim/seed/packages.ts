@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
 
-// The package files the simulator serves: each name has a size, and its bytes are generated from
-// the name, so a file of any size streams without being held in memory and always hashes alike.
+import { makeApk, type ApkFile } from '../apk/apk';
+
+import { DEMO_FAMILY_KEY, DEMO_OTHER_KEY } from './signingKeys';
+
+// The package files the simulator serves: real packages signed with the demo family's key (one
+// with someone else's), each a zip whose payload is generated from the name, so a file of any
+// size streams without being held in memory and always hashes alike.
 
 const BLOCK = 64 * 1024;
 
@@ -11,11 +16,13 @@ export const SIM_START_BUILD = Math.floor((Date.now() - Date.UTC(2026, 0, 1)) / 
 export const ABIS = ['arm64-v8a', 'armeabi-v7a'] as const;
 export type Abi = (typeof ABIS)[number];
 
-/** A published release of one family app: its build and each ABI's package size. */
+/** A published release of one family app: its build, each ABI's payload size, and who signed it. */
 export interface SeedRelease {
   id: string;
   build: number;
   sizes: Record<Abi, number>;
+  /** Signed by someone other than the family: the hub must refuse it. */
+  foreign?: boolean;
 }
 
 const MB = 1024 * 1024;
@@ -33,7 +40,12 @@ export const SEED_RELEASES: readonly SeedRelease[] = [
   { id: 'chat', build: 495_300, sizes: { 'arm64-v8a': 4 * MB + 4_096, 'armeabi-v7a': 3 * MB + 512_000 } },
   { id: 'khata', build: 501_775, sizes: { 'arm64-v8a': 3 * MB + 333_333, 'armeabi-v7a': 2 * MB + 999_999 } },
   { id: 'kundli', build: 470_900, sizes: { 'arm64-v8a': 4 * MB + 1, 'armeabi-v7a': 3 * MB + 77_777 } },
-  { id: 'vaastu', build: 488_001, sizes: { 'arm64-v8a': 2 * MB + 250_000, 'armeabi-v7a': 1 * MB + 800_000 } },
+  {
+    id: 'vaastu',
+    build: 488_001,
+    sizes: { 'arm64-v8a': 2 * MB + 250_000, 'armeabi-v7a': 1 * MB + 800_000 },
+    foreign: true,
+  },
 ];
 
 export function packageName(id: string, build: number, abi: Abi): string {
@@ -43,14 +55,8 @@ export function packageName(id: string, build: number, abi: Abi): string {
 /** A large package for download tests; no registry entry names it unless a test serves one that does. */
 export const LARGE_PACKAGE = 'large-200mb.apk';
 
-/** Every package file the simulator serves: name → size in bytes. */
-export const PACKAGE_SIZES: ReadonlyMap<string, number> = new Map([
-  ...SEED_RELEASES.flatMap((r) => ABIS.map((abi): [string, number] => [packageName(r.id, r.build, abi), r.sizes[abi]])),
-  [LARGE_PACKAGE, 200 * MB],
-]);
-
-/** The repeating block a package's bytes are made of; it opens like a zip file, as a real package does. */
-export function packageBlock(name: string): Buffer {
+/** The repeating block a package's payload is made of. */
+function packageBlock(name: string): Buffer {
   const block = Buffer.alloc(BLOCK);
   let seed = createHash('sha256').update(name).digest().readUInt32LE(0) || 1;
   for (let i = 0; i < BLOCK; i += 1) {
@@ -59,19 +65,47 @@ export function packageBlock(name: string): Buffer {
     seed ^= seed << 5;
     block[i] = seed & 0xff;
   }
-  block.write('PK\u0003\u0004', 0, 'latin1');
   return block;
 }
 
-/** The package's bytes from offset `from` up to `end` (exclusive), in pieces of at most one block. */
-export function* packagePieces(name: string, end: number, from = 0): Generator<Buffer> {
-  const block = packageBlock(name);
+function* payloadPieces(block: Buffer, from: number, end: number): Generator<Buffer> {
   for (let at = from; at < end;) {
     const offset = at % BLOCK;
     const take = Math.min(BLOCK - offset, end - at);
     yield offset === 0 && take === BLOCK ? block : block.subarray(offset, offset + take);
     at += take;
   }
+}
+
+function apkOf(name: string, payloadLength: number, foreign = false): ApkFile {
+  const block = packageBlock(name);
+  return makeApk({
+    manifest: `demo package ${name}\n`,
+    payloadLength,
+    payload: (from, end) => payloadPieces(block, from, end),
+    key: foreign ? DEMO_OTHER_KEY : DEMO_FAMILY_KEY,
+  });
+}
+
+const PACKAGES: ReadonlyMap<string, ApkFile> = new Map([
+  ...SEED_RELEASES.flatMap((r) =>
+    ABIS.map((abi): [string, ApkFile] => {
+      const name = packageName(r.id, r.build, abi);
+      return [name, apkOf(name, r.sizes[abi], r.foreign)];
+    }),
+  ),
+  [LARGE_PACKAGE, apkOf(LARGE_PACKAGE, 200 * MB)],
+]);
+
+/** Every package file the simulator serves: name → size in bytes. */
+export const PACKAGE_SIZES: ReadonlyMap<string, number> = new Map(
+  [...PACKAGES].map(([name, file]): [string, number] => [name, file.size]),
+);
+
+/** The package's bytes from offset `from` up to `end` (exclusive), in pieces. */
+export function* packagePieces(name: string, end: number, from = 0): Generator<Buffer> {
+  const file = PACKAGES.get(name);
+  if (file) yield* file.pieces(from, Math.min(end, file.size));
 }
 
 /** A strong validator of the package's bytes; they follow from the name and size, so this does too. */

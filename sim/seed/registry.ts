@@ -1,6 +1,6 @@
 import { BUILT_IN_ROWS } from '../../src/link/catalogueRows';
 
-import { ABIS, packageName, packageSha256, SEED_RELEASES, type SeedRelease } from './packages';
+import { ABIS, PACKAGE_SIZES, packageName, packageSha256, SEED_RELEASES, type SeedRelease } from './packages';
 import { PACKAGES_PATH } from '../routes/packages';
 
 function androidEntry(baseUrl: string, release: SeedRelease): Record<string, unknown> {
@@ -8,7 +8,7 @@ function androidEntry(baseUrl: string, release: SeedRelease): Record<string, unk
   return {
     build: release.build,
     apk: Object.fromEntries(names.map(([abi, name]) => [abi, `${baseUrl}${PACKAGES_PATH}${name}`])),
-    size: Object.fromEntries(ABIS.map((abi) => [abi, release.sizes[abi]])),
+    size: Object.fromEntries(names.map(([abi, name]) => [abi, PACKAGE_SIZES.get(name) ?? 0])),
     sha256: Object.fromEntries(names.map(([abi, name]) => [abi, packageSha256(name)])),
   };
 }

@@ -9,5 +9,7 @@ export function readBuildConfig(): BuildConfig {
   return {
     serverBase: typeof extra.serverBase === 'string' && extra.serverBase ? extra.serverBase : DEFAULT_SERVER,
     build: typeof extra.build === 'number' ? extra.build : 0,
+    // The phone asks the system which certificate signed the hub itself.
+    familySha256: null,
   };
 }

@@ -1,7 +1,22 @@
+import { DEMO_FAMILY_SHA256 } from './demoFamily';
+
 // A plain Node process (tests, scripts, benchmarks) reads the build settings from its environment.
 export interface BuildConfig {
   serverBase: string;
   build: number;
+  /**
+   * SHA-256 of the certificate the family's packages must be signed with, where the build names
+   * it; null on the phone, which asks the system for the hub's own.
+   */
+  familySha256: string | null;
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+/** A digest setting as given, or the demo family's when there is none (or it is not one). */
+export function familySetting(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return SHA256_HEX.test(text) ? text : DEMO_FAMILY_SHA256;
 }
 
 export function readBuildConfig(): BuildConfig {
@@ -9,5 +24,6 @@ export function readBuildConfig(): BuildConfig {
   return {
     serverBase: process.env.ZARN_SERVER_BASE ?? 'http://127.0.0.1:8765',
     build: Number.isInteger(build) && build >= 0 ? build : 491450,
+    familySha256: familySetting(process.env.ZARN_FAMILY_SHA256),
   };
 }

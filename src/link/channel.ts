@@ -14,6 +14,7 @@ export const LINK_LIMITS_MS = {
   openApp: 15_000,
   shareProfile: 15_000,
   spellCheck: 5_000,
+  signingDigest: 5_000,
 } as const;
 
 type LinkMethod = keyof typeof LINK_LIMITS_MS;
@@ -81,4 +82,10 @@ export async function linkShareProfile(profile: string, packages: readonly strin
 /** Whether the phone has a spell-checker service; false when the native side is absent or silent. */
 export async function linkSpellCheck(): Promise<boolean> {
   return (await call('spellCheck')) === true;
+}
+
+/** SHA-256 of the hub's own signing certificate as 64 lower-case hex digits, or null when unknown. */
+export async function linkSigningDigest(): Promise<string | null> {
+  const result = await call('signingDigest');
+  return typeof result === 'string' && /^[0-9a-f]{64}$/.test(result) ? result : null;
 }

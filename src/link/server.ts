@@ -15,3 +15,6 @@ export function useServerBase(next: string): void {
 
 /** This app's own build number: whole minutes since 2026-01-01 00:00 UTC, fixed at build time. */
 export const ZARN_BUILD: number = config.build;
+
+/** The family certificate digest the build names, or null where the system is to be asked. */
+export const ZARN_FAMILY_SHA256: string | null = config.familySha256;

@@ -1,4 +1,5 @@
 import { fetch as expoFetch } from 'expo/fetch';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import { zarnLinkModule } from '../../modules/zarn-link';
 
@@ -14,6 +15,7 @@ import { nativeLauncher } from './launcher.native';
 import { appStateLifecycle } from './lifecycle.appState';
 import { alwaysOnline } from './online';
 import { nativeSecure } from './secure.native';
+import { nativeSignatures } from './signatures.native';
 import { expoSpeech } from './speech.expo';
 
 export function defaultPlatform(): Platform {
@@ -24,6 +26,7 @@ export function defaultPlatform(): Platform {
     files,
     // The phone's own digest, in native code off the JavaScript thread.
     hashing: nativeHashing(zarnLinkModule()),
+    signatures: nativeSignatures(zarnLinkModule()),
     // Expo's fetch streams the body, so downloads never sit whole in memory.
     // Public calls carry no credentials: the account clients send their session themselves.
     http: fetchHttp((url, init) => expoFetch(url, init as never) as never, { credentials: 'omit' }),
@@ -35,6 +38,9 @@ export function defaultPlatform(): Platform {
     online: alwaysOnline,
     channel: nativeChannel(),
     // Unknown until the phone is asked at start-up; until then, none.
-    traits: { spellCheck: false },
+    traits: {
+      spellCheck: false,
+      sdk: typeof ReactNativePlatform.Version === 'number' ? ReactNativePlatform.Version : undefined,
+    },
   };
 }

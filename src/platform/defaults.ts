@@ -12,6 +12,7 @@ import { nodeFetch } from './nodeFetch';
 import { nodeKv } from './kv.node';
 import { memorySecure } from './memorySecure';
 import { alwaysOnline } from './online';
+import { nodeSignatures } from './signatures.node';
 import { manualLifecycle, recordingInstaller, recordingLauncher, recordingSpeech } from './recorders';
 
 export function defaultPlatform(): Platform {
@@ -21,6 +22,7 @@ export function defaultPlatform(): Platform {
     secure: memorySecure(),
     files,
     hashing: nodeHashing,
+    signatures: nodeSignatures,
     http: fetchHttp(nodeFetch()),
     accountHttp: () => nodeAccountHttp(roots.map((root) => root.pem)),
     launcher: recordingLauncher(() => false),

@@ -10,6 +10,7 @@ import { browserDownloadInstaller } from './installer.web';
 import { asyncStorageKv } from './kv.asyncStorage';
 import { appStateLifecycle } from './lifecycle.appState';
 import { webSecure } from './secure.web';
+import { webSignatures } from './signatures.web';
 import { expoSpeech } from './speech.expo';
 
 export function defaultPlatform(): Platform {
@@ -27,6 +28,7 @@ export function defaultPlatform(): Platform {
           : null,
       nobleHashing,
     ),
+    signatures: webSignatures(),
     // Public calls carry no credentials: the account session cookie stays with account calls.
     http: fetchHttp(
       (url, init) => fetch(url, init as RequestInit),

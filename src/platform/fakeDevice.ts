@@ -12,6 +12,8 @@ export interface FakeDeviceState {
   receiving: string[] | null;
   /** Whether the phone has a spell-checker service. */
   spellChecker: boolean;
+  /** SHA-256 of the hub's own signing certificate; null: the phone does not say. */
+  signingDigest: string | null;
 }
 
 export interface FakeDevice extends LinkChannel {
@@ -27,6 +29,7 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
     openable: [],
     receiving: null,
     spellChecker: false,
+    signingDigest: null,
     ...initial,
   };
   const calls: { method: string; args: unknown }[] = [];
@@ -58,6 +61,8 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
         }
         case 'spellCheck':
           return state.spellChecker;
+        case 'signingDigest':
+          return state.signingDigest;
         default:
           throw new Error(`unknown method ${method}`);
       }

@@ -48,6 +48,18 @@ export function nativeFiles(): Files {
       file.write(bytes);
     },
     readBytes: (uri) => new File(uri).bytes(),
+    async readRange(uri, offset, length) {
+      const handle = new File(uri).open(FileMode.ReadOnly);
+      try {
+        handle.offset = offset;
+        // The handle answers what the file holds from there, which may be less than asked.
+        const bytes = handle.readBytes(length);
+        if (bytes.byteLength !== length) throw new Error(`short read of ${uri}`);
+        return bytes;
+      } finally {
+        handle.close();
+      }
+    },
     async *readChunks(uri) {
       const handle = new File(uri).open(FileMode.ReadOnly);
       try {

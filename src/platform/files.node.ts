@@ -93,6 +93,17 @@ export function nodeFiles(
     },
     writeBytes: async (p, bytes) => fs.writeFile(at(p), bytes),
     readBytes: async (p) => new Uint8Array(await fs.readFile(at(p))),
+    async readRange(p, offset, length) {
+      const handle = await fs.open(at(p), 'r');
+      try {
+        const bytes = new Uint8Array(length);
+        const { bytesRead } = await handle.read(bytes, 0, length, offset);
+        if (bytesRead !== length) throw new Error(`short read of ${p}`);
+        return bytes;
+      } finally {
+        await handle.close();
+      }
+    },
     async *readChunks(p) {
       const handle = await fs.open(at(p), 'r');
       try {

@@ -26,6 +26,8 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Exactly `length` bytes from `offset`; rejects when the file holds fewer there. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** The file's bytes in pieces as they are read, so a large file never sits whole in memory. */
   readChunks(path: string): AsyncIterable<Uint8Array>;
   /** A streamed write that replaces the file, or appends to it. */

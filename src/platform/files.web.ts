@@ -117,6 +117,13 @@ export function webFiles(): Files {
       if (!file) throw new Error(`no such file: ${path}`);
       return new Uint8Array(await file.arrayBuffer());
     },
+    async readRange(path, offset, length) {
+      const file = await fileAt(path);
+      if (!file) throw new Error(`no such file: ${path}`);
+      const bytes = new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+      if (bytes.byteLength !== length) throw new Error(`short read of ${path}`);
+      return bytes;
+    },
     async *readChunks(path) {
       const file = await fileAt(path);
       if (!file) throw new Error(`no such file: ${path}`);

@@ -9,6 +9,7 @@ import type { Launcher } from './launcher';
 import type { Lifecycle } from './lifecycle';
 import type { Online } from './online';
 import type { SecureStore } from './secure';
+import type { Signatures } from './signatures';
 import type { Speech } from './speech';
 import type { DeviceTraits } from './traits';
 
@@ -17,6 +18,7 @@ export interface Platform {
   secure: SecureStore;
   files: Files;
   hashing: Hashing;
+  signatures: Signatures;
   http: Http;
   /** Makes a new, independent transport for an account client (its own trust and session). */
   accountHttp: () => Http;

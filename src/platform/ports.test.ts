@@ -96,6 +96,18 @@ describe('node files', () => {
     await files.remove(files.root);
   });
 
+  it('reads a stretch at an offset, and rejects one that runs past the end', async () => {
+    const files = nodeFiles();
+    const file = joinPath(await files.tempDir(), 'tail.bin');
+    await files.writeBytes(
+      file,
+      Uint8Array.from({ length: 1000 }, (_, i) => i % 256),
+    );
+    expect([...(await files.readRange(file, 998, 2))]).toEqual([230, 231]);
+    await expect(files.readRange(file, 990, 20)).rejects.toThrow();
+    await files.remove(files.root);
+  });
+
   it.each([
     ['prices.json#2', 'prices.json'],
     ['a%20b.json', 'a b.json'],

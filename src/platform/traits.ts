@@ -9,4 +9,6 @@ export interface DeviceTraits {
    * client, rather than a token each client keeps (the web build).
    */
   cookieSession?: boolean;
+  /** The phone's Android SDK level; unknown off a phone. */
+  sdk?: number;
 }

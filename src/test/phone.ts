@@ -84,6 +84,11 @@ export function memoryFiles() {
       if (!bytes) throw new Error(`no file ${path}`);
       return bytes;
     },
+    async readRange(path, offset, length) {
+      const bytes = data.get(path)?.subarray(offset, offset + length);
+      if (bytes?.length !== length) throw new Error(`short read of ${path}`);
+      return bytes;
+    },
     async *readChunks(path) {
       const bytes = data.get(path);
       if (!bytes) throw new Error(`no file ${path}`);

@@ -15,6 +15,7 @@ private class FakeLinkDevice(
   val failing: Set<String> = emptySet(),
   var held: String? = null,
   val spellChecker: Boolean = false,
+  val certificate: ByteArray? = null,
 ) : LinkDevice {
   val sent = mutableListOf<Triple<String, String, String>>()
   val started = mutableListOf<String>()
@@ -51,6 +52,8 @@ private class FakeLinkDevice(
   }
 
   override fun hasSpellChecker(): Boolean = spellChecker.also { check("spell") }
+
+  override fun ownSigningCertificate(): ByteArray? = certificate.also { check("signer") }
 }
 
 private const val PROFILE = """{"name":"Asha","_at":"1767225600000","_by":"hub"}"""
@@ -164,6 +167,13 @@ val linkCallsCases =
       assertEquals(true, answerLinkCall(FakeLinkDevice(spellChecker = true), "spellCheck", null))
       assertEquals(false, answerLinkCall(FakeLinkDevice(), "spellCheck", null))
       assertEquals(false, answerLinkCall(FakeLinkDevice(spellChecker = true, failing = setOf("spell")), "spellCheck", null))
+    },
+    case("signingDigest: SHA-256 of the hub's own certificate; null with none, or when the phone refuses") {
+      val certificate = "abc".toByteArray()
+      val expected = "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad"
+      assertEquals(expected, answerLinkCall(FakeLinkDevice(certificate = certificate), "signingDigest", null))
+      assertNull(answerLinkCall(FakeLinkDevice(), "signingDigest", null))
+      assertNull(answerLinkCall(FakeLinkDevice(certificate = certificate, failing = setOf("signer")), "signingDigest", null))
     },
     case("an unknown method is an error, not an empty answer") {
       assertFailsWith<UnknownLinkMethod> { answerLinkCall(FakeLinkDevice(), "install", null) }

@@ -28,10 +28,11 @@ val moduleShapeCases =
       assertEquals(2, invoke.jsArguments)
       assertFalse(invoke.takesPromise)
     },
-    case("module: the SHA-256 calls take the arguments JavaScript passes, and no Promise") {
+    case("module: the SHA-256 and signature calls take the arguments JavaScript passes, and no Promise") {
       val functions = ZarnLinkModule().definition().asyncFunctions
-      assertEquals(setOf("invoke", "sha256Begin", "sha256Update", "sha256UpdateFile", "sha256Finish", "sha256Abandon"), functions.keys)
-      val arguments = mapOf("sha256Begin" to 0, "sha256Update" to 2, "sha256UpdateFile" to 2, "sha256Finish" to 1, "sha256Abandon" to 1)
+      val arguments =
+        mapOf("sha256Begin" to 0, "sha256Update" to 2, "sha256UpdateFile" to 2, "sha256Finish" to 1, "sha256Abandon" to 1, "verifySignature" to 2)
+      assertEquals(setOf("invoke") + arguments.keys, functions.keys)
       for ((name, count) in arguments) {
         val function = assertNotNull(functions[name])
         assertEquals(count, function.jsArguments, name)

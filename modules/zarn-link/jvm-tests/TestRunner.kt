@@ -12,7 +12,9 @@ class Case(val name: String, val body: () -> Unit)
 fun case(name: String, body: () -> Unit) = Case(name, body)
 
 fun main() {
-  val cases = jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + sha256DigestsCases + moduleShapeCases + connectLimitCases
+  val cases =
+    jsonObjectCases + sharedProfileCases + linkArgsCases + linkCallsCases + sha256DigestsCases + signatureCheckCases + moduleShapeCases +
+      connectLimitCases
   var failed = 0
   for (c in cases) {
     try {

@@ -21,6 +21,10 @@ import expo.modules.zarnlink.core.nonBrowserHandlers
 private const val FLAG_REQUIRE_NON_BROWSER = 0x00000400
 private const val LEVEL_LONG_VERSION_CODE = 28
 private const val LEVEL_NON_BROWSER_FLAG = 30
+private const val LEVEL_SIGNING_INFO = 28
+
+// PackageManager.GET_SIGNING_CERTIFICATES (level 28): the signers as they stand after a key rotation.
+private const val GET_SIGNING_CERTIFICATES = 0x08000000
 
 /** The channel's system calls. Package visibility on 11+ comes from the manifest's <queries>: [FAMILY_ACTION] and the catalogue's package names. */
 class AndroidLinkDevice(private val context: Context) : LinkDevice {
@@ -79,6 +83,26 @@ class AndroidLinkDevice(private val context: Context) : LinkDevice {
     val session = services.newSpellCheckerSession(null, null, NoSuggestions, true) ?: return false
     session.close()
     return true
+  }
+
+  // From level 28 the signers of the current key come from signingInfo (the old field names the
+  // first key of a rotation); this code is compiled against level 23, so it is reached by name.
+  @Suppress("DEPRECATION")
+  override fun ownSigningCertificate(): ByteArray? {
+    if (Build.VERSION.SDK_INT >= LEVEL_SIGNING_INFO) {
+      return try {
+        val info = packages.getPackageInfo(context.packageName, GET_SIGNING_CERTIFICATES)
+        val signingInfo = PackageInfo::class.java.getField("signingInfo").get(info) ?: return null
+        val type = signingInfo.javaClass
+        if (type.getMethod("hasMultipleSigners").invoke(signingInfo) == true) return null
+        val signers = type.getMethod("getApkContentsSigners").invoke(signingInfo) as? Array<*> ?: return null
+        (signers.singleOrNull() as? android.content.pm.Signature)?.toByteArray()
+      } catch (e: ReflectiveOperationException) {
+        null
+      }
+    }
+    val signers = packages.getPackageInfo(context.packageName, PackageManager.GET_SIGNATURES).signatures ?: return null
+    return signers.singleOrNull()?.toByteArray()
   }
 
   private object NoSuggestions : SpellCheckerSession.SpellCheckerSessionListener {

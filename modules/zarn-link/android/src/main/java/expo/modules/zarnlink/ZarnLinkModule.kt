@@ -5,6 +5,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.zarnlink.core.Sha256Digests
 import expo.modules.zarnlink.core.answerLinkCall
+import expo.modules.zarnlink.core.verifySignature
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.sync.Mutex
 import kotlinx.coroutines.sync.withLock
@@ -43,5 +44,11 @@ class ZarnLinkModule : Module() {
       AsyncFunction("sha256UpdateFile") Coroutine { handle: Int, path: String -> onDigestLane { digests.updateFile(handle, path) } }
       AsyncFunction("sha256Finish") Coroutine { handle: Int -> onDigestLane { digests.finish(handle) } }
       AsyncFunction("sha256Abandon") Coroutine { handle: Int -> onDigestLane { digests.abandon(handle) } }
+
+      // A package signer's signature, checked before the package goes to the installer, off the
+      // shared queue: the key, the signature and the signed data travel packed in one ByteArray.
+      AsyncFunction("verifySignature") Coroutine { algorithm: String, packed: ByteArray ->
+        withContext(Dispatchers.IO) { verifySignature(algorithm, packed) }
+      }
     }
 }

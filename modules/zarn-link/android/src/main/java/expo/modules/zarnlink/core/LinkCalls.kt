@@ -26,6 +26,9 @@ interface LinkDevice {
 
   /** Whether a spell-checker service is installed and switched on. */
   fun hasSpellChecker(): Boolean
+
+  /** The DER bytes of the hub's own signing certificate, or null when it has more than one signer. */
+  fun ownSigningCertificate(): ByteArray?
 }
 
 class UnknownLinkMethod(method: String) : IllegalArgumentException("unknown method $method")
@@ -42,6 +45,7 @@ fun answerLinkCall(device: LinkDevice, method: String, args: Any?): Any? =
     "openApp" -> guarded(false) { deepLinkArg(args)?.let(device::openDeepLink) ?: false }
     "shareProfile" -> shareProfile(device, args)
     "spellCheck" -> guarded(false) { device.hasSpellChecker() }
+    "signingDigest" -> guarded(null) { device.ownSigningCertificate()?.let(::certificateSha256) }
     else -> throw UnknownLinkMethod(method)
   }
 
