@@ -320,6 +320,37 @@ describe('a phone without room', () => {
   });
 });
 
+describe('the family signer check', () => {
+  /** The simulator's package signed by someone else, offered as the app's own. */
+  async function foreignOffer(): Promise<ZarnUpdate> {
+    const registry = (await (await fetch(`${sim.url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
+    const vaastu = ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === 'vaastu'));
+    const offer = zarnOffer(vaastu, 0, ['armeabi-v7a'], true);
+    if (!offer) throw new Error('the simulator offers no vaastu package');
+    return offer;
+  }
+
+  it.each([
+    ['downloaded', false],
+    ['already on disk', true],
+  ])('refuses a package signed by another key, %s: deleted, never handed over, and said', async (_case, onDisk) => {
+    const installer = recordingInstaller(true);
+    installPlatform({ installer });
+    const offer = await foreignOffer();
+    if (onDisk) {
+      await fs.mkdir(folder(), { recursive: true });
+      const bytes = Buffer.from(await (await fetch(offer.url)).arrayBuffer());
+      await fs.writeFile(path.join(folder(), fileNameOf(offer)), bytes);
+    }
+    const before = await hits(offer.url);
+    await expect(runZarnUpdate(offer)).resolves.toBe(false);
+    expect(await hits(offer.url)).toBe(onDisk ? before : before + 1);
+    expect(installer.calls).toEqual([]);
+    expect(await listFolder()).toEqual([]);
+    expect(showMessage.mock.calls).toEqual([['This package is not from VORLAN — it was not installed.']]);
+  });
+});
+
 describe('cancelling a download', () => {
   it('ends a stalled download at once, says nothing, and leaves the partial file to the sweep', async () => {
     const real = hubOffer();

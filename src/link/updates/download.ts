@@ -7,6 +7,7 @@ import { showMessage } from '../../ui/messages';
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
 import { _download, DownloadError, type DownloadProgress } from './packageDownload';
+import { checkFamilySigner } from './signer/familySigner';
 
 // Installs one offer: a progress dialog while the package downloads, then the system installer (in a
 // browser, the browser's downloads).
@@ -59,6 +60,13 @@ export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
   if (file === null) {
     // A full phone is not a network fault: saying so tells the user what would help.
     showMessage(noRoom ? rt('Your phone has no room for this download. Free up some space and try again.') : offline);
+    return false;
+  }
+  // Whatever the registry said, only a package the family signed is handed over; anything else
+  // is deleted, so a later try fetches the package afresh instead of offering the same file.
+  if (!(await checkFamilySigner(file)).ok) {
+    await platform.files.remove(file).catch(() => undefined);
+    showMessage(rt('This package is not from VORLAN — it was not installed.'));
     return false;
   }
   if (installer.toDownloads) {

@@ -64,8 +64,8 @@ function signerOf(bytes: Uint8Array, v3: boolean): SignerRecord {
   }
   const signatures = readSequence(signer, 'signatures').map((record) => {
     const c = cursorOf(record);
-    const algorithm = readU32(c, 'signature');
-    const signature = readPrefixed(c, 'signature');
+    const algorithm = readU32(c, 'signature record');
+    const signature = readPrefixed(c, 'signature record');
     return { algorithm, signature };
   });
   const publicKey = readPrefixed(signer, 'public key');
