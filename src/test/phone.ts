@@ -1,3 +1,7 @@
+import { makeApk } from '../../sim/apk/apk';
+import { DEMO_FAMILY_KEY } from '../../sim/seed/signingKeys';
+import { DEMO_FAMILY_SHA256 } from '../link/demoFamily';
+import { nodeSignatures } from '../platform/signatures.node';
 // A phone for view tests: the link's device side, an empty store, no network, and recorders.
 import { setZarnApps, ZARN_BUILT_IN, type ZarnApp } from '../link/catalogue';
 import { installPlatform } from '../platform';
@@ -11,8 +15,31 @@ import { manualLifecycle, recordingInstaller, recordingLauncher } from '../platf
 export const offlineHttp: Http = { send: () => Promise.reject(new HttpFailure('network')) };
 
 /** A catalogue app with a published release, as a registry gives it. */
-export function withRelease(app: ZarnApp, build: number, url = `https://dl.example/${app.id}-${build}.apk`): ZarnApp {
-  return { ...app, android: { build, apk: { 'arm64-v8a': url }, size: { 'arm64-v8a': 1000 } } };
+export function withRelease(
+  app: ZarnApp,
+  build: number,
+  url = `https://dl.example/${app.id}-${build}.apk`,
+  size = 1000,
+): ZarnApp {
+  return { ...app, android: { build, apk: { 'arm64-v8a': url }, size: { 'arm64-v8a': size } } };
+}
+
+let signedPackage: Uint8Array | null = null;
+
+/** A small package signed with the demo family's key, the one the test phone says signed the hub. */
+export function familyPackage(): Uint8Array {
+  if (signedPackage === null) {
+    const apk = makeApk({
+      manifest: 'test package',
+      payloadLength: 2000,
+      payload: function* (from, end) {
+        yield Buffer.alloc(end - from, 7);
+      },
+      key: DEMO_FAMILY_KEY,
+    });
+    signedPackage = new Uint8Array(Buffer.concat([...apk.pieces(0, apk.size)]));
+  }
+  return signedPackage;
 }
 
 export function builtIn(id: string): ZarnApp {
@@ -34,7 +61,7 @@ export function installPhone(
   apps: readonly ZarnApp[] = ZARN_BUILT_IN,
 ): TestPhone {
   const phone: TestPhone = {
-    device: fakeDevice({ abis: ['arm64-v8a'], ...state }),
+    device: fakeDevice({ abis: ['arm64-v8a'], signingDigest: DEMO_FAMILY_SHA256, ...state }),
     lifecycle: manualLifecycle(),
     launcher: recordingLauncher(),
     installer: recordingInstaller(),
@@ -47,6 +74,8 @@ export function installPhone(
     lifecycle: phone.lifecycle,
     launcher: phone.launcher,
     installer: phone.installer,
+    // The phone checks signatures in its native code; Node's crypto stands in for it.
+    signatures: nodeSignatures,
   });
   return phone;
 }

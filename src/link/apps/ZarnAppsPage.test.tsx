@@ -7,7 +7,7 @@ import { APK_MIME } from '../../platform/apk';
 import type { Http } from '../../platform/http';
 import { HttpFailure } from '../../platform/http';
 import { renderWithApp } from '../../test/renderWithApp';
-import { installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } from '../../test/phone';
+import { familyPackage, installedBuilds, installPhone, memoryFiles, packageHttp, withRelease } from '../../test/phone';
 import * as messages from '../../ui/messages';
 import { ZARN_BUILT_IN, type ZarnApp } from '../catalogue';
 import { CONNECTED_KEY } from '../connect';
@@ -159,9 +159,12 @@ describe('ZarnAppsPage: updates and tiles', () => {
   });
 
   it("downloads this app's update from its row and hands it to the installer", async () => {
-    const phone = installPhone({}, released());
+    const apps = released().map((app) =>
+      app.id === 'hub' ? withRelease(app, HUB_BUILD, undefined, familyPackage().length) : app,
+    );
+    const phone = installPhone({}, apps);
     const { files } = memoryFiles();
-    installPlatform({ files, http: packageHttp(new Uint8Array(1000).fill(1)) });
+    installPlatform({ files, http: packageHttp(familyPackage()) });
     await openPage();
     fireEvent.press(screen.getByTestId('zarn-apps-update-button-hub'));
     await waitFor(() => expect(phone.installer.calls).toHaveLength(1));

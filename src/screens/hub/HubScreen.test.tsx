@@ -8,7 +8,7 @@ import { zarnRegistryVersion } from '../../link/registry';
 import { installPlatform, platform } from '../../platform';
 import { APK_MIME } from '../../platform/apk';
 import { renderWithApp } from '../../test/renderWithApp';
-import { builtIn, installedBuilds, installPhone, memoryFiles, withRelease } from '../../test/phone';
+import { builtIn, familyPackage, installedBuilds, installPhone, memoryFiles, withRelease } from '../../test/phone';
 import * as messages from '../../ui/messages';
 
 import { DobPicker } from './DobPicker';
@@ -276,24 +276,26 @@ describe('HubScreen: apps', () => {
   });
 
   it('downloads from a tile with a progress dialog and hands the package to the installer', async () => {
-    const apps = ZARN_BUILT_IN.map((app) => (app.id === 'chat' ? withRelease(app, 50) : app));
+    const bytes = familyPackage();
+    const apps = ZARN_BUILT_IN.map((app) => (app.id === 'chat' ? withRelease(app, 50, undefined, bytes.length) : app));
     const phone = installPhone({}, apps);
     const { files, data } = memoryFiles();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const bytes = new Uint8Array(1000).fill(7);
+    // An eighth first: 13 per cent, a half rounded up.
+    const first = Math.ceil(bytes.length / 8);
     installPlatform({
       files,
       http: {
         send: async () => ({
           status: 200,
-          header: (name) => (name === 'content-length' ? '1000' : null),
+          header: (name) => (name === 'content-length' ? String(bytes.length) : null),
           async *chunks() {
-            yield bytes.subarray(0, 125);
+            yield bytes.subarray(0, first);
             await gate;
-            yield bytes.subarray(125);
+            yield bytes.subarray(first);
           },
         }),
       },
@@ -306,7 +308,7 @@ describe('HubScreen: apps', () => {
     await waitFor(() =>
       expect(phone.installer.calls).toEqual([{ path: '/temp/zarn_updates/chat-50.apk', mimeType: APK_MIME }]),
     );
-    expect(data.get('/temp/zarn_updates/chat-50.apk')?.length).toBe(1000);
+    expect(data.get('/temp/zarn_updates/chat-50.apk')?.length).toBe(bytes.length);
     expect(said).toHaveBeenCalledWith('If your phone asks, allow installing from this app, then tap Install.', 8000);
     expect(screen.queryByTestId('zarn-download-dialog')).toBeNull();
   });
