@@ -5,6 +5,7 @@ import { endStrayBrowserSession } from '../admin/api';
 import { initI18n } from '../i18n';
 import { ZarnPlaces } from '../link/places/store';
 import { readDeviceTraits } from '../link/traits';
+import { reportSelfUpdate } from '../link/updates/installOutcome';
 import { startHubReads } from '../screens/hub/hubReads';
 
 import { HubApp } from './HubApp';
@@ -20,6 +21,8 @@ export function main(): void {
   const ready = Promise.all([initI18n(), readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
   void endStrayBrowserSession();
+  // Once the language is in, so the message is in it.
+  void ready.then(reportSelfUpdate);
   function Root() {
     const [started, setStarted] = useState(false);
     useEffect(() => {

@@ -15,6 +15,7 @@ export const LINK_LIMITS_MS = {
   shareProfile: 15_000,
   spellCheck: 5_000,
   signingDigest: 5_000,
+  installing: 5_000,
 } as const;
 
 type LinkMethod = keyof typeof LINK_LIMITS_MS;
@@ -88,4 +89,9 @@ export async function linkSpellCheck(): Promise<boolean> {
 export async function linkSigningDigest(): Promise<string | null> {
   const result = await call('signingDigest');
   return typeof result === 'string' && /^[0-9a-f]{64}$/.test(result) ? result : null;
+}
+
+/** Whether the phone's installer still has the package open (not installed, not left); false when unknown. */
+export async function linkInstalling(packageName: string): Promise<boolean> {
+  return (await call('installing', { package: packageName })) === true;
 }

@@ -14,6 +14,8 @@ export interface FakeDeviceState {
   spellChecker: boolean;
   /** SHA-256 of the hub's own signing certificate; null: the phone does not say. */
   signingDigest: string | null;
+  /** Packages whose installer is still open. */
+  installing: string[];
 }
 
 export interface FakeDevice extends LinkChannel {
@@ -30,6 +32,7 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
     receiving: null,
     spellChecker: false,
     signingDigest: null,
+    installing: [],
     ...initial,
   };
   const calls: { method: string; args: unknown }[] = [];
@@ -63,6 +66,10 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
           return state.spellChecker;
         case 'signingDigest':
           return state.signingDigest;
+        case 'installing': {
+          const pkg = (args as { package?: unknown } | null)?.package;
+          return typeof pkg === 'string' && state.installing.includes(pkg);
+        }
         default:
           throw new Error(`unknown method ${method}`);
       }

@@ -16,6 +16,7 @@ private class FakeLinkDevice(
   var held: String? = null,
   val spellChecker: Boolean = false,
   val certificate: ByteArray? = null,
+  val installing: Set<String> = emptySet(),
 ) : LinkDevice {
   val sent = mutableListOf<Triple<String, String, String>>()
   val started = mutableListOf<String>()
@@ -54,6 +55,8 @@ private class FakeLinkDevice(
   override fun hasSpellChecker(): Boolean = spellChecker.also { check("spell") }
 
   override fun ownSigningCertificate(): ByteArray? = certificate.also { check("signer") }
+
+  override fun installSessionOpen(packageName: String): Boolean = (packageName in installing).also { check("installing") }
 }
 
 private const val PROFILE = """{"name":"Asha","_at":"1767225600000","_by":"hub"}"""
@@ -174,6 +177,16 @@ val linkCallsCases =
       assertEquals(expected, answerLinkCall(FakeLinkDevice(certificate = certificate), "signingDigest", null))
       assertNull(answerLinkCall(FakeLinkDevice(), "signingDigest", null))
       assertNull(answerLinkCall(FakeLinkDevice(certificate = certificate, failing = setOf("signer")), "signingDigest", null))
+    },
+    case("installing: whether the package's install session is open; false for a bad argument or a refusal") {
+      val device = FakeLinkDevice(installing = setOf("in.vorlan.notes"))
+      assertEquals(true, answerLinkCall(device, "installing", mapOf("package" to "in.vorlan.notes")))
+      assertEquals(false, answerLinkCall(device, "installing", mapOf("package" to "in.vorlan.chat")))
+      for (bad in listOf(null, "in.vorlan.notes", mapOf("package" to 3), mapOf("package" to " "))) {
+        assertEquals(false, answerLinkCall(device, "installing", bad), "for $bad")
+      }
+      val refusing = FakeLinkDevice(installing = setOf("in.vorlan.notes"), failing = setOf("installing"))
+      assertEquals(false, answerLinkCall(refusing, "installing", mapOf("package" to "in.vorlan.notes")))
     },
     case("an unknown method is an error, not an empty answer") {
       assertFailsWith<UnknownLinkMethod> { answerLinkCall(FakeLinkDevice(), "install", null) }

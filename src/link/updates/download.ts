@@ -7,12 +7,14 @@ import { showMessage } from '../../ui/messages';
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
 import { _download, DownloadError, type DownloadProgress } from './packageDownload';
+import { installOutcome, noteSelfInstall, reportInstallOutcome } from './installOutcome';
 import { checkFamilySigner } from './signer/familySigner';
 
 // Installs one offer: a progress dialog while the package downloads, then the system installer (in a
 // browser, the browser's downloads).
 
 const INSTALL_HINT_MS = 8_000;
+const HUB_ID = 'hub';
 
 /** Hands the package to the system installer; true only when it opened. */
 export async function _openApk(path: string): Promise<boolean> {
@@ -81,7 +83,14 @@ export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
     return true;
   }
   showMessage(rt('If your phone asks, allow installing from this app, then tap Install.'), INSTALL_HINT_MS);
-  if (await _openApk(file)) return true;
+  const self = update.app.id === HUB_ID;
+  // Installing the hub's own package ends the hub: its next start reports it.
+  if (self) await noteSelfInstall(update);
+  if (await _openApk(file)) {
+    // The installer opening is not the app installed: the return to the hub tells how it ended.
+    if (!self) void installOutcome(update).then((outcome) => reportInstallOutcome(update, outcome));
+    return true;
+  }
   showMessage(rt('Could not open the installer.'));
   return false;
 }

@@ -105,6 +105,11 @@ class AndroidLinkDevice(private val context: Context) : LinkDevice {
     return signers.singleOrNull()?.toByteArray()
   }
 
+  // Sessions of every installer are visible; the system installer keeps one open for a package
+  // from staging it until the user installs it or leaves, so an open one means "not finished".
+  override fun installSessionOpen(packageName: String): Boolean =
+    packages.packageInstaller.allSessions.any { it.appPackageName == packageName }
+
   private object NoSuggestions : SpellCheckerSession.SpellCheckerSessionListener {
     override fun onGetSuggestions(results: Array<out SuggestionsInfo>?) = Unit
 

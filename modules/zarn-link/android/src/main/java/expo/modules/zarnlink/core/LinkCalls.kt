@@ -29,6 +29,9 @@ interface LinkDevice {
 
   /** The DER bytes of the hub's own signing certificate, or null when it has more than one signer. */
   fun ownSigningCertificate(): ByteArray?
+
+  /** Whether an install session for [packageName] is open: its installer has not finished with it. */
+  fun installSessionOpen(packageName: String): Boolean
 }
 
 class UnknownLinkMethod(method: String) : IllegalArgumentException("unknown method $method")
@@ -46,6 +49,7 @@ fun answerLinkCall(device: LinkDevice, method: String, args: Any?): Any? =
     "shareProfile" -> shareProfile(device, args)
     "spellCheck" -> guarded(false) { device.hasSpellChecker() }
     "signingDigest" -> guarded(null) { device.ownSigningCertificate()?.let(::certificateSha256) }
+    "installing" -> guarded(false) { packageArg(args)?.let(device::installSessionOpen) ?: false }
     else -> throw UnknownLinkMethod(method)
   }
 
@@ -86,3 +90,6 @@ private inline fun <T> guarded(empty: T, body: () -> T): T =
   } catch (e: RuntimeException) {
     empty
   }
+
+/** The one package name of a call's map argument {"package": name}; null when it is not one. */
+fun packageArg(args: Any?): String? = ((args as? Map<*, *>)?.get("package") as? String)?.takeIf { it.isNotBlank() }
