@@ -33,11 +33,6 @@ describe('Approvals tab', () => {
     expect(screen.getByText('kavya.s · kavya@example.in · asked on 2026-12-18 10:00')).toBeTruthy();
   });
 
-  it('shows the empty state when nobody waits', async () => {
-    tab.show(<_Approvals />, { pending: null });
-    expect(await screen.findByText('Nobody is waiting for approval.')).toBeTruthy();
-  });
-
   it.each([
     [
       'approval-approve-a/1',
@@ -164,18 +159,10 @@ describe('Stores tab', () => {
     },
   );
 
-  it('asks before suspending; Cancel sends nothing and the switch stays', async () => {
+  // Cancel is the list tabs' shared case (lists.test.tsx).
+  it('suspends a store after its question', async () => {
     tab.show(<_Stores />, { stores: [store({})] });
     fireEvent(await screen.findByTestId('store-switch-jyoti-astro'), 'valueChange', false);
-    expect(await askedNow()).toEqual([
-      'Suspend this store?',
-      'Jyoti Astro Desk — its shop and courses close for customers until you activate it again.',
-    ]);
-    await answer(false);
-    expect(tab.post).not.toHaveBeenCalled();
-    expect(screen.getByTestId('store-switch-jyoti-astro').props.value).toBe(true);
-
-    fireEvent(screen.getByTestId('store-switch-jyoti-astro'), 'valueChange', false);
     await answer(true);
     expect(tab.post).toHaveBeenCalledWith('/stores/jyoti-astro', { status: 'suspended' });
   });

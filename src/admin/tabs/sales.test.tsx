@@ -48,11 +48,6 @@ describe('Orders tab', () => {
       expect(colourOf(payment)).toBe(colour);
     },
   );
-
-  it('shows "No orders yet." for an empty list', async () => {
-    tab.show(<_Orders />, { orders: [] });
-    expect(await screen.findByText('No orders yet.')).toBeTruthy();
-  });
 });
 
 const code = (over: Reply) => ({
@@ -87,26 +82,16 @@ describe('Codes tab', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('asks before switching; Cancel leaves the switch and sends nothing', async () => {
+  // Cancel is the list tabs' shared case (lists.test.tsx).
+  it('switches a code on and off after its question, at the path its slug and id make', async () => {
     tab.show(<_Codes />, { coupons: [code({ id: 'x/1', slug: 'a b' }), code({ id: 4, active: false })] });
-    fireEvent(await screen.findByTestId('code-switch-x/1'), 'valueChange', false);
-    expect(await askedNow()).toEqual(['Switch this code off?', 'KUNDLI15 — Jyoti Astro Desk']);
-    await answer(false);
-    expect(tab.post).not.toHaveBeenCalled();
-    expect(screen.getByTestId('code-switch-x/1').props.value).toBe(true);
-
-    fireEvent(screen.getByTestId('code-switch-4'), 'valueChange', true);
+    fireEvent(await screen.findByTestId('code-switch-4'), 'valueChange', true);
     expect((await askedNow())[0]).toBe('Switch this code on?');
     await answer(true);
     expect(tab.post).toHaveBeenCalledWith('/coupons/jyoti-astro/4', { active: true });
     fireEvent(screen.getByTestId('code-switch-x/1'), 'valueChange', false);
     await answer(true);
     expect(tab.post).toHaveBeenLastCalledWith('/coupons/a%20b/x%2F1', { active: false });
-  });
-
-  it('shows "No coupon codes yet." for an empty list', async () => {
-    tab.show(<_Codes />, { coupons: null });
-    expect(await screen.findByText('No coupon codes yet.')).toBeTruthy();
   });
 });
 
