@@ -328,6 +328,30 @@ describe('what goes on the wire', () => {
     });
   });
 
+  it('sends its two sign-in steps with only the content type, and what follows with the standard headers', async () => {
+    await withServer(
+      {
+        [LOGIN]: json(200, { mfa_token: 'ticket-1' }),
+        '/api/v1/auth/mfa': json(200, { token: 'tok' }),
+        '/api/v1/insights/me': json(200, { used: true }),
+      },
+      async (server) => {
+        const api = myself(server.url);
+        await api.signIn('u', 'p');
+        await api.mfa('ticket-1', '123456');
+        await api.me(30);
+        expect(server.seen.map((r) => [r.url, headersOf(r.headers)])).toEqual([
+          [LOGIN, { type: 'application/json' }],
+          ['/api/v1/auth/mfa', { type: 'application/json' }],
+          [
+            expect.stringMatching(/^\/api\/v1\/insights\/me\?days=30/),
+            { accept: 'application/json', type: 'application/json', cookie: 'zarn_session=tok' },
+          ],
+        ]);
+      },
+    );
+  });
+
   it('asks for days then the app language, and acts with days as a number', async () => {
     await withServer(
       {
