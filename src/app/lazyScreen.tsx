@@ -1,30 +1,54 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../i18n';
 import { HudBackground } from '../ui/HudBackground';
+import { showMessage } from '../ui/messages';
 
 /**
  * A screen whose code is fetched when it is first opened (the web build puts each in a bundle of
  * its own), so the hub's first frame never waits for screens it does not show. A spinner stands
  * in while the code arrives.
+ *
+ * The arrival is an ordinary state update, not a Suspense retry: React renders a retry at a
+ * priority that never expires, so on a slow phone, where the spinner's own frames keep
+ * interrupting it, the screen could stay on the spinner for good. A state update is drawn within
+ * a few seconds however busy the page is.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, loadingId: string): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // The next opening tries again.
+        loading = null;
+        throw error;
+      },
+    ));
+
   return function LazyScreen() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      fetchScreen().then(
+        (screen) => shown && setScreen(() => screen),
+        () => shown && showMessage(t('Could not reach the server. Check your internet connection.')),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    if (Screen) return <Screen />;
     return (
-      <Suspense
-        fallback={
-          <HudBackground>
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" testID={loadingId} accessibilityLabel={t('Loading')} />
-            </View>
-          </HudBackground>
-        }
-      >
-        <Screen />
-      </Suspense>
+      <HudBackground>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" testID={loadingId} accessibilityLabel={t('Loading')} />
+        </View>
+      </HudBackground>
     );
   };
 }
