@@ -23,11 +23,20 @@ export const oddList = (keys: readonly string[]) =>
     fc.integer(),
   );
 
-/** Draws the tab over each generated reply: it shows its content or the frame's failure view, never a crash. */
+/** A list member as the server means it: up to eight objects with every member of its own type. */
+export const goodList = (members: Record<string, fc.Arbitrary<unknown>>) =>
+  fc.array(fc.record(members), { maxLength: 8 });
+
+/**
+ * Draws the tab over each generated reply: it shows its content or the frame's failure view, never
+ * a crash; and a well-formed reply, when given, always shows content (a tab that failed every
+ * reply would pass the first half alone).
+ */
 export async function drawsOrFails(
   tab: ReturnType<typeof scriptTab>,
   view: ReactElement,
   replies: fc.Arbitrary<Record<string, unknown>>,
+  wellFormed?: fc.Arbitrary<Record<string, unknown>>,
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(replies, async (reply) => {
@@ -38,5 +47,15 @@ export async function drawsOrFails(
       screen.unmount();
     }),
     { numRuns: 12 },
+  );
+  if (!wellFormed) return;
+  await fc.assert(
+    fc.asyncProperty(wellFormed, async (reply) => {
+      tab.show(view, reply);
+      await waitFor(() => expect(screen.queryByTestId('admin-content')).toBeTruthy());
+      expect(screen.queryByTestId('admin-failure')).toBeNull();
+      screen.unmount();
+    }),
+    { numRuns: 8 },
   );
 }

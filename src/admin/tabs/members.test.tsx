@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { answer, askedNow, chooseEntry, menuEntries, scriptTab, type Reply } from '../../test/adminTab';
-import { drawsOrFails, oddList } from '../../test/generatedReplies';
+import { drawsOrFails, goodList, oddList } from '../../test/generatedReplies';
 
 import { _Approvals } from './Approvals';
 import { _People } from './People';
@@ -178,19 +178,54 @@ describe('Stores tab', () => {
 });
 
 describe('generated replies', () => {
+  const text = fc.string();
   it.each([
-    ['Approvals', <_Approvals key="a" />, 'pending', ['id', 'name', 'username', 'email', 'created']],
+    [
+      'Approvals',
+      <_Approvals key="a" />,
+      'pending',
+      ['id', 'name', 'username', 'email', 'created'],
+      { id: fc.nat(), name: text, username: text, email: text, created: text },
+    ],
     [
       'People',
       <_People key="p" />,
       'users',
       ['id', 'username', 'is_me', 'role', 'active', 'locked', 'last_login', 'failed_logins'],
+      {
+        id: fc.nat(),
+        username: text,
+        is_me: fc.boolean(),
+        role: fc.constantFrom('member', 'admin', 'owner'),
+        active: fc.boolean(),
+        locked: fc.boolean(),
+        last_login: fc.option(text),
+        failed_logins: fc.nat({ max: 9 }),
+      },
     ],
-    ['Stores', <_Stores key="s" />, 'stores', ['name', 'slug', 'owner', 'kind', 'plan', 'status']],
+    [
+      'Stores',
+      <_Stores key="s" />,
+      'stores',
+      ['name', 'slug', 'owner', 'kind', 'plan', 'status'],
+      {
+        name: text,
+        slug: text,
+        owner: text,
+        kind: text,
+        plan: fc.option(text),
+        status: fc.constantFrom('active', 'suspended'),
+      },
+    ],
   ])(
-    '%s draws any reply or fails into the failure view',
-    async (_tab, view, key, members) => {
-      await drawsOrFails(tab, view, fc.record({ [key]: oddList(members) }, { requiredKeys: [] }));
+    '%s draws any reply or fails into the failure view, and draws every well-formed one',
+    async (_tab, view, key, members, good) => {
+      await drawsOrFails(
+        tab,
+        view,
+        fc.record({ [key]: oddList(members) }, { requiredKeys: [] }),
+        fc.record({ [key]: goodList(good as Record<string, fc.Arbitrary<unknown>>) }),
+      );
     },
     60_000,
   );

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { installPlatform } from '../../platform';
 import type { LaunchRecord } from '../../platform/launcher';
 import { answer, askedNow, scriptTab, type Reply } from '../../test/adminTab';
-import { drawsOrFails, oddList } from '../../test/generatedReplies';
+import { drawsOrFails, goodList, oddList } from '../../test/generatedReplies';
 import { serverBase } from '../../link/server';
 
 import { _Codes } from './Codes';
@@ -143,12 +143,42 @@ describe('Messages tab', () => {
 });
 
 describe('generated replies', () => {
+  const text = fc.string();
   it.each([
-    ['Orders', <_Orders key="o" />, { orders: oddList(['order_no', 'total', 'status', 'payment', 'store']) }],
+    [
+      'Orders',
+      <_Orders key="o" />,
+      { orders: oddList(['order_no', 'total', 'status', 'payment', 'store']) },
+      {
+        orders: goodList({
+          order_no: text,
+          total: fc.nat(),
+          store: text,
+          customer: text,
+          at: text,
+          status: fc.constantFrom('pending', 'delivered', 'cancelled'),
+          payment: fc.constantFrom('paid', 'due', 'refunded'),
+        }),
+      },
+    ],
     [
       'Codes',
       <_Codes key="c" />,
       { coupons: oddList(['id', 'slug', 'code', 'type', 'value', 'special', 'active', 'valid_to']) },
+      {
+        coupons: goodList({
+          id: fc.nat(),
+          slug: text,
+          code: text,
+          type: fc.constantFrom('pct', 'flat'),
+          value: fc.double({ min: 0, max: 100, noNaN: true }),
+          special: fc.boolean(),
+          active: fc.boolean(),
+          store: text,
+          used: fc.nat(),
+          valid_to: fc.option(text),
+        }),
+      },
     ],
     [
       'Messages',
@@ -158,11 +188,21 @@ describe('generated replies', () => {
         tickets: oddList(['subject', 'owner', 'status']),
         feedback: oddList(['rating', 'subject', 'message', 'from']),
       },
+      {
+        outbox_held: goodList({ subject: text, channel: text, to: text, at: text }),
+        tickets: goodList({ subject: text, owner: text, status: text }),
+        feedback: goodList({ rating: fc.integer({ min: 1, max: 5 }), subject: text, message: text, from: text }),
+      },
     ],
   ])(
-    '%s draws any reply or fails into the failure view',
-    async (_tab, view, members) => {
-      await drawsOrFails(tab, view, fc.record(members as Record<string, fc.Arbitrary<unknown>>, { requiredKeys: [] }));
+    '%s draws any reply or fails into the failure view, and draws every well-formed one',
+    async (_tab, view, members, good) => {
+      await drawsOrFails(
+        tab,
+        view,
+        fc.record(members as Record<string, fc.Arbitrary<unknown>>, { requiredKeys: [] }),
+        fc.record(good as Record<string, fc.Arbitrary<unknown>>),
+      );
     },
     60_000,
   );
