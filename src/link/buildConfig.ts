@@ -1,4 +1,4 @@
-import { DEMO_FAMILY_SHA256 } from './demoFamily';
+import { familySetting } from './demoFamily';
 
 // A plain Node process (tests, scripts, benchmarks) reads the build settings from its environment.
 export interface BuildConfig {
@@ -9,14 +9,6 @@ export interface BuildConfig {
    * it; null on the phone, which asks the system for the hub's own.
    */
   familySha256: string | null;
-}
-
-const SHA256_HEX = /^[0-9a-f]{64}$/;
-
-/** A digest setting as given, or the demo family's when there is none (or it is not one). */
-export function familySetting(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  return SHA256_HEX.test(text) ? text : DEMO_FAMILY_SHA256;
 }
 
 export function readBuildConfig(): BuildConfig {

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
-import { familySetting, type BuildConfig } from './buildConfig';
+import type { BuildConfig } from './buildConfig';
+import { familySetting } from './demoFamily';
 
 /** The web build is the hub's own web version, served from the platform's origin unless told otherwise. */
 export function readBuildConfig(): BuildConfig {
