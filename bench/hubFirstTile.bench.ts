@@ -102,10 +102,13 @@ export default async function hubFirstTileBench(): Promise<boolean> {
     const places = (await (await fetch(`${h.url}/api/v1/apps/placements?app=hub&lang=en`)).json()) as {
       items: unknown;
     };
-    const kept = { 'zarn.places.en': JSON.stringify(places.items) };
+    // As the app's key-value store keeps texts ("s:" and the text); a value too large for a row is
+    // moved to a file at the start, as one an earlier install left would be.
+    const asText = (value: string) => `s:${value}`;
+    const kept = { 'zarn.places.en': asText(JSON.stringify(places.items)) };
     const stores = {
-      small: { 'zarn.registry': registry, ...kept },
-      large: { 'zarn.registry': JSON.stringify(bigRegistry()), ...kept },
+      small: { 'zarn.registry': asText(registry), ...kept },
+      large: { 'zarn.registry': asText(JSON.stringify(bigRegistry())), ...kept },
     };
     const tile = '[data-testid^="hub-tile-"]';
     const text = '[data-testid="blank-text"]';

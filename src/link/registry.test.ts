@@ -62,6 +62,16 @@ describe('loading the stored copy and the first fetch', () => {
     expect(JSON.parse(stored ?? '')).toEqual(await (await fetch(`${sim.url}${REGISTRY}`)).json());
   });
 
+  it('draws nothing again when the fetched text is the stored one', async () => {
+    const served = await (await fetch(`${sim.url}${REGISTRY}`)).text();
+    const f = await setup({ stored: served });
+    await f.registry.ensureZarnRegistry();
+    const shown = f.catalogue.zarnApps();
+    expect(await f.registry.refreshZarnRegistry(true)).toBe(true);
+    expect([f.registry.zarnRegistryVersion.value, f.catalogue.zarnApps()]).toEqual([1, shown]);
+    expect(f.catalogue.zarnApps()).toBe(shown);
+  });
+
   it('asks with a minute cache buster and starts content sync without waiting for it', async () => {
     const f = await setup();
     const before = Math.floor(Date.now() / 60000);

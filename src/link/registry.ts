@@ -20,12 +20,16 @@ const MAX_BYTES = 8 * MB;
 export const zarnRegistryVersion: Observable<number> = observable(0);
 
 let loaded = false;
+// The text last applied: the same text again (the stored copy fetched once more, the usual case)
+// changes nothing, so the hub is not drawn again for it.
+let applied: string | null = null;
 let pendingLoad: Promise<void> | null = null;
 let fetchResult: boolean | null = null;
 let fetchInFlight: Promise<boolean> | null = null;
 
 /** Applies a registry text as a whole, or changes nothing; whether it was applied. */
 export function applyZarnRegistry(text: string): boolean {
+  if (text === applied) return true;
   try {
     const document: unknown = JSON.parse(text);
     if (!isJsonObject(document) || !Array.isArray(document.apps)) return false;
@@ -33,6 +37,7 @@ export function applyZarnRegistry(text: string): boolean {
     if (apps.length < 2) return false;
     if (!apps.some((app) => app.id === 'hub')) apps.push(ZARN_BUILT_IN[0]);
     setZarnApps(apps);
+    applied = text;
     zarnRegistryVersion.set(zarnRegistryVersion.value + 1);
     return true;
   } catch {
