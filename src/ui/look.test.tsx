@@ -101,6 +101,12 @@ const TABLE: Row[] = [
     expected: { 'bottom-message-host': { backgroundColor: FILL, borderRadius: 12, borderColor: accentAt(0.5) } },
   },
   {
+    component: 'bottom message with an action',
+    ui: <Text>page</Text>,
+    act: () => showMessage('A new version of the hub is ready.', 4000, { label: 'Reload', onPress: () => undefined }),
+    expected: { 'bottom-message-action-text': { color: ACCENT } },
+  },
+  {
     component: 'progress',
     ui: <HudProgress fraction={0.52} label="Downloading…" testID="p" />,
     expected: { 'p-fill': { width: '52%', backgroundColor: ACCENT } },

@@ -54,7 +54,13 @@ export function hudLook(theme: HudTheme) {
       border: alpha(accent, 0.5),
     },
     dialog: { background: colors.surface, radius: 18, border: alpha(accent, 0.35) },
-    message: { background: hud.snack, text: hud.snackText, radius: 12, border: alpha(accent, 0.5) },
+    message: {
+      background: hud.snack,
+      text: hud.snackText,
+      action: hud.snackAction,
+      radius: 12,
+      border: alpha(accent, 0.5),
+    },
     menu: { background: colors.surface, radius: 12, border: colors.outline },
     progress: { color: accent },
     switch: {

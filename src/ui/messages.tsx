@@ -58,7 +58,18 @@ export function MessageHost({ children }: { children: ReactNode }) {
         visible={message !== null}
         onDismiss={() => dismiss(message?.id)}
         duration={message?.durationMs ?? 4000}
-        action={message?.action ? { label: message.action.label, onPress: message.action.onPress } : undefined}
+        // The action takes the accent: the message's own dark background would leave the library's
+        // colour for it, made for a light one, too faint to read.
+        action={
+          message?.action
+            ? {
+                label: message.action.label,
+                onPress: message.action.onPress,
+                textColor: look.action,
+                testID: 'bottom-message-action',
+              }
+            : undefined
+        }
         style={[
           styles.snack,
           { backgroundColor: look.background, borderColor: look.border, borderRadius: look.radius },

@@ -24,6 +24,7 @@ export const PALETTE = {
     chip: '#111A2E',
     snack: '#111A2E',
     snackText: '#E7ECFA',
+    snackAction: SEED,
   },
   light: {
     background: '#F3F5FB',
@@ -41,6 +42,8 @@ export const PALETTE = {
     chip: '#F1F4FB',
     snack: '#1A2236',
     snackText: '#E7ECFA',
+    // The bottom message stays dark here too, so its action keeps the bright accent.
+    snackAction: SEED,
   },
 } as const;
 
