@@ -50,3 +50,35 @@ describe('the website pages the hub opens', () => {
     },
   );
 });
+
+describe('the small things a newcomer meets', () => {
+  it.each([
+    [360, 'en'],
+    [412, 'ml'],
+  ])(
+    'at %i in %s: no address of a first load is missing, and the hub bar says when the network is down',
+    async (width, lang) => {
+      const missing: string[] = [];
+      const page = await h.newPage({ width, height: 800 });
+      page.on('response', (r) => {
+        if (r.status() === 404) missing.push(r.url());
+      });
+      await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+      await page.reload();
+      await page.getByTestId('hub-details').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(missing).toEqual([]);
+      await expect(page.locator('link[rel="icon"]').getAttribute('href')).resolves.toBe('/static/hub/favicon.svg');
+      expect((await page.request.get(`${h.url}/static/hub/favicon.svg`)).status()).toBe(200);
+
+      expect(await page.getByTestId('hub-offline').count()).toBe(0);
+      await page.context().setOffline(true);
+      await page.getByTestId('hub-offline').waitFor();
+      await page.getByTestId('zarn-place-close-vastu-quote').click();
+      await shot(page, `site-offline-line-${lang}-${width}`);
+      await page.context().setOffline(false);
+      await page.getByTestId('hub-offline').waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+});

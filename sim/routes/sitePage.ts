@@ -24,7 +24,7 @@ export function sendSitePage(res: ServerResponse, page: SitePage): void {
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(page.title)} — VORLAN</title>` +
-    '<link rel="icon" href="/favicon.ico">' +
+    '<link rel="icon" type="image/svg+xml" href="/static/hub/favicon.svg">' +
     '<style>' +
     'body{margin:0;min-height:100vh;background:#070A12;color:#E7ECFA;font:16px/1.5 sans-serif;' +
     'background-image:linear-gradient(rgba(34,211,238,.06) 1px,transparent 1px),' +

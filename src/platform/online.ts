@@ -4,9 +4,9 @@
  */
 export interface Online {
   offline(): boolean;
-  /** Calls `listener` each time the network goes away; answers the unsubscriber. */
-  onOffline(listener: () => void): () => void;
+  /** Calls `listener` each time the network goes or comes back; answers the unsubscriber. */
+  onChange(listener: () => void): () => void;
 }
 
 /** A platform that never claims to be offline. */
-export const alwaysOnline: Online = { offline: () => false, onOffline: () => () => {} };
+export const alwaysOnline: Online = { offline: () => false, onChange: () => () => {} };

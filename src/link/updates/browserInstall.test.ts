@@ -64,7 +64,7 @@ function switchableOnline(): Online & { goOffline(): void } {
   const listeners = new Set<() => void>();
   return {
     offline: () => offline,
-    onOffline(listener) {
+    onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

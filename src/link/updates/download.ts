@@ -46,7 +46,9 @@ export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
     cancelled = true;
     stop.abort();
   });
-  const unwatch = online.onOffline(() => stop.abort());
+  const unwatch = online.onChange(() => {
+    if (online.offline()) stop.abort();
+  });
   let file: string | null = null;
   let noRoom = false;
   try {

@@ -12,6 +12,7 @@ import { ZarnAppsButton } from '../../link/apps/ZarnAppsButton';
 import { useObservable } from '../../lib/useObservable';
 import { FitWidth } from '../../ui/FitWidth';
 import { HudBar } from '../../ui/PageBar';
+import { useOffline } from '../../ui/useOffline';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
@@ -75,40 +76,54 @@ export function HubAppBar() {
     const frame = requestAnimationFrame(() => setFit((now) => fitOf(now, { name: Math.ceil(lineWidth(el)) })));
     return () => cancelAnimationFrame(frame);
   }, [lang, narrow]);
+  const offline = useOffline();
   const titleStyle = [styles.titleText, narrow && styles.titleNarrow, { color: theme.colors.onSurface }];
   return (
-    <HudBar>
-      <View style={styles.title} onLayout={(e) => measured({ room: e.nativeEvent.layout.width - TITLE_INSET })}>
-        <Icon source="hub" size={24} color={theme.colors.primary} />
-        <Text
-          ref={title}
-          accessibilityRole="header"
-          numberOfLines={2}
-          style={titleStyle}
-          // On the phone the laid-out lines add up to the name's width on one line.
-          onTextLayout={(e) => measured({ name: Math.ceil(e.nativeEvent.lines.reduce((w, l) => w + l.width, 0)) })}
-          testID="hub-title"
-        >
-          {t('VORLAN Hub')}
-        </Text>
-        <View style={styles.plate}>
-          <FitWidth minScale={plateMinScale(plate)}>
-            <ZarnNamePlate scale={PLATE_SCALE} />
-          </FitWidth>
+    <>
+      <HudBar>
+        <View style={styles.title} onLayout={(e) => measured({ room: e.nativeEvent.layout.width - TITLE_INSET })}>
+          <Icon source="hub" size={24} color={theme.colors.primary} />
+          <Text
+            ref={title}
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={titleStyle}
+            // On the phone the laid-out lines add up to the name's width on one line.
+            onTextLayout={(e) => measured({ name: Math.ceil(e.nativeEvent.lines.reduce((w, l) => w + l.width, 0)) })}
+            testID="hub-title"
+          >
+            {t('VORLAN Hub')}
+          </Text>
+          <View style={styles.plate}>
+            <FitWidth minScale={plateMinScale(plate)}>
+              <ZarnNamePlate scale={PLATE_SCALE} />
+            </FitWidth>
+          </View>
         </View>
-      </View>
-      <Tooltip title={t('Admin control (platform owner only)')}>
-        <IconButton
-          icon="shield-account"
-          accessibilityLabel={t('Admin control (platform owner only)')}
-          testID="hub-admin"
-          onPress={() => navigation.dispatch(StackActions.push('Admin'))}
-          style={styles.action}
-        />
-      </Tooltip>
-      <ZarnAppsButton />
-      <LanguageMenu short={fit.short} onShortWidth={(label) => measured({ label })} />
-    </HudBar>
+        <Tooltip title={t('Admin control (platform owner only)')}>
+          <IconButton
+            icon="shield-account"
+            accessibilityLabel={t('Admin control (platform owner only)')}
+            testID="hub-admin"
+            onPress={() => navigation.dispatch(StackActions.push('Admin'))}
+            style={styles.action}
+          />
+        </Tooltip>
+        <ZarnAppsButton />
+        <LanguageMenu short={fit.short} onShortWidth={(label) => measured({ label })} />
+      </HudBar>
+      {offline ? (
+        // Quiet: the hub still works from what it saved, but links out and downloads will wait.
+        <Text
+          variant="bodySmall"
+          accessibilityLiveRegion="polite"
+          style={[styles.offline, { color: theme.colors.onSurfaceVariant, backgroundColor: theme.hud.bar }]}
+          testID="hub-offline"
+        >
+          {t('Offline — showing what was saved on this device.')}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -121,5 +136,6 @@ const styles = StyleSheet.create({
   titleText: { marginLeft: 8, fontSize: 19, fontWeight: '800', letterSpacing: 1.2, flexShrink: 1 },
   titleNarrow: { fontSize: 16, letterSpacing: 0.3 },
   action: { marginHorizontal: 0 },
+  offline: { paddingHorizontal: 16, paddingBottom: 6, textAlign: 'center' },
   plate: { marginLeft: 6, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row' },
 });
