@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { platform } from '../platform';
 
+const subscribe = (changed: () => void) => platform.online.onChange(changed);
+const read = () => platform.online.offline();
+
 /** Whether the platform says the network is down now, followed as it changes. */
 export function useOffline(): boolean {
-  const [offline, setOffline] = useState(() => platform.online.offline());
-  useEffect(() => {
-    const { online } = platform;
-    setOffline(online.offline());
-    return online.onChange(() => setOffline(online.offline()));
-  }, []);
-  return offline;
+  return useSyncExternalStore(subscribe, read, read);
 }
