@@ -36,9 +36,6 @@ const ids = (items: readonly Record<string, unknown>[]) => items.map((i) => i.id
 // 2026-12-16 00:00 on IST is 2026-12-15 18:30 UTC.
 const IST_MIDNIGHT = Date.UTC(2026, 11, 15, 18, 30);
 
-/** Gives a background refresh that should change nothing the time to do so. */
-const settle = () => new Promise((r) => setTimeout(r, 150));
-
 /** Waits for the state a test reads: the background refresh lands whenever the machine allows. */
 async function until(done: () => Promise<boolean> | boolean): Promise<void> {
   while (!(await done())) await new Promise((r) => setTimeout(r, 10));
@@ -128,7 +125,8 @@ describe('start', () => {
     await fault('hang');
     const offline = createPlacesStore(() => IST_MIDNIGHT);
     await offline.start();
-    await settle();
+    // Once the server holds the refresh, which never answers, nothing more can arrive.
+    await until(async () => (await hits()) === 1);
     expect(offline.items.value).toEqual([]);
     expect([...offline.closed.value]).toEqual(['a']);
 
@@ -154,9 +152,8 @@ describe('start', () => {
     });
     const store = createPlacesStore(() => IST_MIDNIGHT);
     await store.start();
-    await settle();
+    await until(() => store.items.value.length > 0);
     expect([...store.closed.value]).toEqual(['a']);
-    expect(store.items.value.length).toBeGreaterThan(0);
     expect(await hits()).toBe(1);
   });
 
