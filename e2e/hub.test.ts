@@ -70,7 +70,8 @@ describe('the hub for a new user', () => {
     // "Later" is kept for this build: after a reload the check counts it but does not ask again.
     await page.reload();
     await page.getByTestId('zarn-apps-badge').filter({ hasText: '2' }).waitFor();
-    await page.waitForTimeout(300);
+    // The count is set just before the kept "Later" is read; two frames on, a question would be drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.getByTestId('zarn-update-dialog').count()).toBe(0);
     await page.context().close();
   });
