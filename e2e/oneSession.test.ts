@@ -65,6 +65,8 @@ describe('one browser, one session', () => {
     expect(await page.getByTestId('admin-tabs').count()).toBe(0);
     await expectNoSeriousAxeViolations(page, { name: 'console after a Myself sign-in' });
     await shot(page, 'one-session-console-signed-out-412');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await shot(page, 'one-session-console-signed-out-360');
     expect(await alive(owner)).toBe(false);
     expect(await alive(asha)).toBe(true);
     await page.context().close();
@@ -83,6 +85,8 @@ describe('one browser, one session', () => {
     expect(await page.getByTestId('myself-list').count()).toBe(0);
     await expectNoSeriousAxeViolations(page, { name: 'Myself after a console sign-in' });
     await shot(page, 'one-session-myself-signed-out-360');
+    await page.setViewportSize({ width: 412, height: 900 });
+    await shot(page, 'one-session-myself-signed-out-412');
     expect(await alive(asha)).toBe(false);
     // A reload keeps Myself signed out: its kept sign-in went with the console's.
     await page.reload();
