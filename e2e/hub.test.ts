@@ -14,6 +14,8 @@ const phone: FakePhone = {
   installed: { 'in.vorlan.notes': 480_000, 'in.vorlan.khata': 501_775, 'in.vorlan.plan': 7 },
 };
 
+const downloaded = 'VORLAN Chat is downloaded — open the file on your Android phone to install it.';
+
 /** The ids of a section's tiles in screen order. */
 const tilesOf = (page: Page, section: string) =>
   page.getByTestId('hub-apps').evaluate((block, name) => {
@@ -133,7 +135,7 @@ describe('the hub for a new user', () => {
     await page.context().close();
   });
 
-  it('installs from a tile with a progress dialog, which the web ends at the installer', async () => {
+  it('installs from a tile with a progress dialog, which the web ends as a browser download', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
     await fault(h.sim, '/downloads/zarn/chat-*', 'slow', { delayMs: 1500, times: 1 });
     await page.getByTestId('hub-tile-action-chat').click();
@@ -143,8 +145,9 @@ describe('the hub for a new user', () => {
     await expect(page.getByTestId('zarn-download-text').textContent()).resolves.toBe('Downloading…');
     await shot(page, 'hub-download-412');
     await progress.waitFor({ state: 'detached', timeout: 30_000 });
-    // The web has no installer: its failure replaces the hint at once instead of waiting behind it.
-    await page.getByText('Could not open the installer.').waitFor({ timeout: 5_000 });
+    // The web has no installer: the checked file goes to the browser's downloads, and no hint
+    // about allowing installs is shown.
+    await page.getByText(downloaded).waitFor({ timeout: 5_000 });
     expect(await page.getByText('If your phone asks, allow installing from this app, then tap Install.').count()).toBe(
       0,
     );
@@ -184,7 +187,7 @@ describe('the hub for a new user', () => {
     await page.setViewportSize({ width: 412, height: 900 });
     await shot(page, 'hub-download-resume-412');
     await progress.waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByText('Could not open the installer.').waitFor({ timeout: 5_000 });
+    await page.getByText(downloaded).waitFor({ timeout: 5_000 });
     expect((await hits()) - before).toBe(3);
     // Each new try asked only for the rest: starting over would have sent 7.2 MB.
     expect((await sent()) - sentBefore).toBeLessThanOrEqual(4_198_400 * 1.05);
