@@ -31,7 +31,11 @@ describe('app.config.ts, Android side', () => {
   it('uses the build number as versionCode and asks for the installer and family permissions only', () => {
     const android = config().android;
     expect(android?.versionCode).toBe(491450);
-    expect(android?.permissions).toEqual(['REQUEST_INSTALL_PACKAGES', 'in.vorlan.zarn.permission.LINK']);
+    expect(android?.permissions).toEqual([
+      'REQUEST_INSTALL_PACKAGES',
+      'ACCESS_NETWORK_STATE',
+      'in.vorlan.zarn.permission.LINK',
+    ]);
   });
 
   it('gives the app the package id its own catalogue row names, so the hub finds itself installed', () => {
@@ -98,7 +102,12 @@ describe('app.config.ts, Android side', () => {
       const kept = uses.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
       const removed = uses.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
       expect(kept.sort()).toEqual(
-        ['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES', ZARN_FAMILY.permission].sort(),
+        [
+          'android.permission.INTERNET',
+          'android.permission.REQUEST_INSTALL_PACKAGES',
+          'android.permission.ACCESS_NETWORK_STATE',
+          ZARN_FAMILY.permission,
+        ].sort(),
       );
       expect(removed.sort()).toEqual([
         'android.permission.READ_EXTERNAL_STORAGE',

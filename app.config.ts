@@ -109,7 +109,8 @@ export default function config({ projectRoot = __dirname }: Partial<ConfigContex
     android: {
       package: HUB_PACKAGE,
       versionCode: build,
-      permissions: ['REQUEST_INSTALL_PACKAGES', ZARN_FAMILY.permission],
+      // The network state says whether the connection is mobile data, asked before a large queue.
+      permissions: ['REQUEST_INSTALL_PACKAGES', 'ACCESS_NETWORK_STATE', ZARN_FAMILY.permission],
       blockedPermissions: BLOCKED_PERMISSIONS,
       // The plain store holds the shared profile: it must not be copied off the phone.
       allowBackup: false,

@@ -25,7 +25,21 @@ describe('packages the family did not sign', () => {
       }
       await install.scrollIntoViewIfNeeded();
       await install.click();
-      await page.getByText(REFUSED).waitFor({ timeout: 30_000 });
+      const message = page.getByText(REFUSED);
+      await message.waitFor({ timeout: 30_000 });
+      // The bottom message fades in; the picture is taken once it is fully shown.
+      await message.evaluate(
+        (node) =>
+          new Promise<void>((resolve) => {
+            const shown = () => {
+              let at: Element | null = node;
+              while (at && Number(getComputedStyle(at).opacity) === 1) at = at.parentElement;
+              if (at === null) resolve();
+              else requestAnimationFrame(shown);
+            };
+            shown();
+          }),
+      );
       expect(
         await page.getByText('If your phone asks, allow installing from this app, then tap Install.').count(),
       ).toBe(0);

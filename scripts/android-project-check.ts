@@ -15,7 +15,12 @@ export const SDK_MAJOR = 56;
 
 const ANDROID = 'android.permission.';
 /** The only permissions the app's own manifest may hold (libraries' manifests merge later, in Gradle). */
-const KEPT_PERMISSIONS = [`${ANDROID}INTERNET`, `${ANDROID}REQUEST_INSTALL_PACKAGES`, ZARN_FAMILY.permission];
+const KEPT_PERMISSIONS = [
+  `${ANDROID}INTERNET`,
+  `${ANDROID}REQUEST_INSTALL_PACKAGES`,
+  `${ANDROID}ACCESS_NETWORK_STATE`,
+  ZARN_FAMILY.permission,
+];
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const;
 
 interface Node {

@@ -16,6 +16,7 @@ export const LINK_LIMITS_MS = {
   spellCheck: 5_000,
   signingDigest: 5_000,
   installing: 5_000,
+  metered: 5_000,
 } as const;
 
 type LinkMethod = keyof typeof LINK_LIMITS_MS;
@@ -94,4 +95,9 @@ export async function linkSigningDigest(): Promise<string | null> {
 /** Whether the phone's installer still has the package open (not installed, not left); false when unknown. */
 export async function linkInstalling(packageName: string): Promise<boolean> {
   return (await call('installing', { package: packageName })) === true;
+}
+
+/** Whether the phone's system counts the data of its current connection (mobile data); false when unknown. */
+export async function linkMetered(): Promise<boolean> {
+  return (await call('metered')) === true;
 }

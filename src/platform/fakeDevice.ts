@@ -16,6 +16,8 @@ export interface FakeDeviceState {
   signingDigest: string | null;
   /** Packages whose installer is still open. */
   installing: string[];
+  /** Whether the current connection is mobile data. */
+  metered: boolean;
 }
 
 export interface FakeDevice extends LinkChannel {
@@ -33,6 +35,7 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
     spellChecker: false,
     signingDigest: null,
     installing: [],
+    metered: false,
     ...initial,
   };
   const calls: { method: string; args: unknown }[] = [];
@@ -66,6 +69,8 @@ export function fakeDevice(initial: Partial<FakeDeviceState> = {}): FakeDevice {
           return state.spellChecker;
         case 'signingDigest':
           return state.signingDigest;
+        case 'metered':
+          return state.metered;
         case 'installing': {
           const pkg = (args as { package?: unknown } | null)?.package;
           return typeof pkg === 'string' && state.installing.includes(pkg);

@@ -17,6 +17,7 @@ private class FakeLinkDevice(
   val spellChecker: Boolean = false,
   val certificate: ByteArray? = null,
   val installing: Set<String> = emptySet(),
+  val metered: Boolean = false,
 ) : LinkDevice {
   val sent = mutableListOf<Triple<String, String, String>>()
   val started = mutableListOf<String>()
@@ -57,6 +58,8 @@ private class FakeLinkDevice(
   override fun ownSigningCertificate(): ByteArray? = certificate.also { check("signer") }
 
   override fun installSessionOpen(packageName: String): Boolean = (packageName in installing).also { check("installing") }
+
+  override fun activeNetworkMetered(): Boolean = metered.also { check("metered") }
 }
 
 private const val PROFILE = """{"name":"Asha","_at":"1767225600000","_by":"hub"}"""
@@ -187,6 +190,11 @@ val linkCallsCases =
       }
       val refusing = FakeLinkDevice(installing = setOf("in.vorlan.notes"), failing = setOf("installing"))
       assertEquals(false, answerLinkCall(refusing, "installing", mapOf("package" to "in.vorlan.notes")))
+    },
+    case("metered: what the system says of the connection; false when it refuses to say") {
+      assertEquals(true, answerLinkCall(FakeLinkDevice(metered = true), "metered", null))
+      assertEquals(false, answerLinkCall(FakeLinkDevice(), "metered", null))
+      assertEquals(false, answerLinkCall(FakeLinkDevice(metered = true, failing = setOf("metered")), "metered", null))
     },
     case("an unknown method is an error, not an empty answer") {
       assertFailsWith<UnknownLinkMethod> { answerLinkCall(FakeLinkDevice(), "install", null) }

@@ -19,8 +19,9 @@ import { connectZarnApps, zarnConnectMessage } from '../connect';
 import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS } from '../device';
 import { zarnRegistryVersion } from '../registry';
 import { runZarnUpdate } from '../updates/download';
+import { runZarnUpdateAll } from '../updates/updateAll';
 import { zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
-import { zarnOfferLine } from '../updates/sizes';
+import { zarnOfferLine, zarnSizeText } from '../updates/sizes';
 
 import { pageRows, type PageRow } from './pageRows';
 import { overlayProfile, zarnProfileOf } from './profileSource';
@@ -199,6 +200,22 @@ export function ZarnAppsPage() {
             />
           </View>
         );
+      case 'updateAll': {
+        const size = zarnSizeText(item.offers.reduce((sum, offer) => sum + offer.size, 0));
+        const label = rt('Update all ({n})').replace('{n}', String(item.offers.length));
+        return (
+          <View style={[styles.piece, styles.pieceBottom, { backgroundColor: surface, borderColor: edge }]}>
+            <HudButton
+              icon="update"
+              onPress={() => void runZarnUpdateAll(item.offers)}
+              style={styles.updateAll}
+              testID="zarn-apps-update-all"
+            >
+              {size === null ? label : `${label} ·\u00a0${size}`}
+            </HudButton>
+          </View>
+        );
+      }
       case 'upToDate':
         return (
           <View style={[styles.piece, styles.pieceBottom, { backgroundColor: surface, borderColor: edge }]}>
@@ -311,6 +328,7 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   updateEmoji: { fontSize: 24, alignSelf: 'center' },
   upToDate: { paddingVertical: 8 },
+  updateAll: { marginTop: 8, alignSelf: 'stretch', borderRadius: 12 },
   count: { marginBottom: 4 },
   section: { marginTop: 8 },
   tile: { borderRadius: 12, borderWidth: 1, marginBottom: 8 },

@@ -6,6 +6,7 @@ export type PageRow =
   | { kind: 'connect'; key: 'connect' }
   | { kind: 'updatesHead'; key: 'updates' }
   | { kind: 'update'; key: string; emoji: string; title: string; offer: ZarnUpdate | null; last: boolean }
+  | { kind: 'updateAll'; key: 'update-all'; offers: ZarnUpdate[] }
   | { kind: 'upToDate'; key: 'up-to-date' }
   | { kind: 'count'; key: 'count'; installed: number; total: number }
   | { kind: 'section'; key: string; section: ZarnSection; count: number }
@@ -34,10 +35,13 @@ export function pageRows({ apps, installed, own, offers, checking, thisApp }: Pa
     { id: 'hub', emoji: hub?.emoji ?? '', title: thisApp, offer: own },
     ...updates.map((offer) => ({ id: offer.app.id, emoji: offer.app.emoji, title: offer.app.name, offer })),
   ];
+  const pending = lines.flatMap((line) => (line.offer ? [line.offer] : []));
+  const all = pending.length >= 2;
   lines.forEach((line, i) => {
-    const last = !allCurrent && i === lines.length - 1;
+    const last = !allCurrent && !all && i === lines.length - 1;
     rows.push({ kind: 'update', key: `u-${line.id}`, emoji: line.emoji, title: line.title, offer: line.offer, last });
   });
+  if (all) rows.push({ kind: 'updateAll', key: 'update-all', offers: pending });
   if (allCurrent) rows.push({ kind: 'upToDate', key: 'up-to-date' });
 
   const others = apps.filter((app) => app.id !== 'hub');

@@ -9,9 +9,54 @@ import { HudButton } from '../../ui/HudButton';
 import { HudDialog } from '../../ui/HudDialog';
 import { HudProgress } from '../../ui/HudProgress';
 
-import { fractionOf, percentOf, progressDialog, updateQuestion, type UpdateQuestion } from './dialogs';
+import {
+  dataQuestion,
+  fractionOf,
+  percentOf,
+  progressDialog,
+  updateQuestion,
+  type DataQuestion,
+  type UpdateQuestion,
+} from './dialogs';
 import type { DownloadProgress } from './packageDownload';
-import { zarnOfferLine, zarnReceivedText } from './sizes';
+import { zarnMegabytes, zarnOfferLine, zarnReceivedText } from './sizes';
+import type { QueueProgress } from './updateAll';
+
+function QueueLine({ queue }: { queue: Observable<QueueProgress | null> }) {
+  const now = useObservable(queue);
+  if (now === null) return null;
+  const place = rt('{index} of {count}').replace('{index}', String(now.index)).replace('{count}', String(now.count));
+  return (
+    <Text variant="bodyMedium" testID="zarn-download-queue">
+      {`${place} · ${zarnReceivedText(now.received, now.total)}`}
+    </Text>
+  );
+}
+
+function DataDialog({ question }: { question: DataQuestion }) {
+  const stop = () => question.answer(false);
+  return (
+    <HudDialog
+      title={rt('Update all')}
+      onDismiss={stop}
+      testID="zarn-data-dialog"
+      actions={
+        <>
+          <HudButton mode="text" onPress={stop} testID="zarn-data-cancel">
+            {rt('Cancel')}
+          </HudButton>
+          <HudButton onPress={() => question.answer(true)} testID="zarn-data-continue">
+            {rt('Continue')}
+          </HudButton>
+        </>
+      }
+    >
+      <Text>
+        {rt('This will use {size} MB of mobile data. Continue?').replace('{size}', zarnMegabytes(question.bytes))}
+      </Text>
+    </HudDialog>
+  );
+}
 
 function ProgressBody({ progress }: { progress: Observable<DownloadProgress | null> }) {
   const now = useObservable(progress);
@@ -69,9 +114,11 @@ export function ZarnUpdateDialogs() {
   useLang();
   const running = useObservable(progressDialog);
   const question = useObservable(updateQuestion);
+  const data = useObservable(dataQuestion);
   return (
     <>
       {question ? <QuestionDialog question={question} /> : null}
+      {data ? <DataDialog question={data} /> : null}
       {running ? (
         <HudDialog
           title={running.title}
@@ -83,6 +130,7 @@ export function ZarnUpdateDialogs() {
             </HudButton>
           }
         >
+          {running.queue ? <QueueLine queue={running.queue} /> : null}
           <ProgressBody progress={running.progress} />
         </HudDialog>
       ) : null}

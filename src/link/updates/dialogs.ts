@@ -2,6 +2,7 @@ import { observable, type Observable } from '../../lib/observable';
 
 import type { ZarnUpdate } from './offer';
 import type { DownloadProgress } from './packageDownload';
+import type { QueueProgress } from './updateAll';
 
 // The update flows are plain functions; the dialogs they open are drawn by one host view in the
 // app's root (`ZarnUpdateDialogs`), which follows these two values.
@@ -10,7 +11,15 @@ import type { DownloadProgress } from './packageDownload';
 export interface ProgressDialog {
   title: string;
   progress: Observable<DownloadProgress | null>;
+  /** Where a queue of several packages is ("2 of 3 · 14.1 of 30.2 MB"); absent for one package. */
+  queue?: Observable<QueueProgress | null>;
   cancel(): void;
+}
+
+/** The question asked before a large queue on mobile data: how many bytes, and its answer. */
+export interface DataQuestion {
+  bytes: number;
+  answer(go: boolean): void;
 }
 
 /** The "Update available" question and how it is answered. */
@@ -21,6 +30,21 @@ export interface UpdateQuestion {
 
 export const progressDialog: Observable<ProgressDialog | null> = observable<ProgressDialog | null>(null);
 export const updateQuestion: Observable<UpdateQuestion | null> = observable<UpdateQuestion | null>(null);
+export const dataQuestion: Observable<DataQuestion | null> = observable<DataQuestion | null>(null);
+
+/** Asks whether to spend this much mobile data; true for "Continue", false for "Cancel" or a dismissal. */
+export function askDataUse(bytes: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const question: DataQuestion = {
+      bytes,
+      answer(go) {
+        if (dataQuestion.value === question) dataQuestion.set(null);
+        resolve(go);
+      },
+    };
+    dataQuestion.set(question);
+  });
+}
 
 /** Opens the progress dialog; answers its closer. */
 export function openProgressDialog(

@@ -7,7 +7,7 @@ import { showMessage } from '../../ui/messages';
 import { openProgressDialog } from './dialogs';
 import type { ZarnUpdate } from './offer';
 import { _download, DownloadError, type DownloadProgress } from './packageDownload';
-import { installOutcome, noteSelfInstall, reportInstallOutcome } from './installOutcome';
+import { installOutcome, noteSelfInstall, reportInstallOutcome, type InstallOutcome } from './installOutcome';
 import { checkFamilySigner } from './signer/familySigner';
 
 // Installs one offer: a progress dialog while the package downloads, then the system installer (in a
@@ -30,7 +30,7 @@ export async function _openApk(path: string): Promise<boolean> {
  * opened; every failure ends in a bottom message and false.
  */
 export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
-  const { installer, online } = platform;
+  const { online } = platform;
   const offline = rt('Could not download — check your internet connection.');
   // A browser that says it is offline fails at once: its retries would only make the user wait.
   if (online.offline()) {
@@ -66,33 +66,47 @@ export async function runZarnUpdate(update: ZarnUpdate): Promise<boolean> {
     showMessage(noRoom ? rt('Your phone has no room for this download. Free up some space and try again.') : offline);
     return false;
   }
+  const handed = await handOver(update, file);
+  if (handed === null) return false;
+  void handed.outcome.then((outcome) => outcome && reportInstallOutcome(update, outcome));
+  return true;
+}
+
+/**
+ * Checks the package's signer and hands it over: to the installer, or in a browser to its
+ * downloads. Answers null when it was not handed over (each such end said in a bottom message);
+ * else how the install ended, once the hub is back in front: null where that is not known (a
+ * browser; the hub's own package, whose install ends the hub).
+ */
+export async function handOver(
+  update: ZarnUpdate,
+  file: string,
+): Promise<{ outcome: Promise<InstallOutcome | null> } | null> {
+  const { installer } = platform;
   // Whatever the registry said, only a package the family signed is handed over; anything else
   // is deleted, so a later try fetches the package afresh instead of offering the same file.
   if (!(await checkFamilySigner(file)).ok) {
     await platform.files.remove(file).catch(() => undefined);
     showMessage(rt('This package is not from VORLAN — it was not installed.'));
-    return false;
+    return null;
   }
   if (installer.toDownloads) {
     if (!(await _openApk(file))) {
       showMessage(rt('Could not save the file.'));
-      return false;
+      return null;
     }
     showMessage(
       rt('{app} is downloaded — open the file on your Android phone to install it.').replace('{app}', update.app.name),
       INSTALL_HINT_MS,
     );
-    return true;
+    return { outcome: Promise.resolve(null) };
   }
   showMessage(rt('If your phone asks, allow installing from this app, then tap Install.'), INSTALL_HINT_MS);
   const self = update.app.id === HUB_ID;
   // Installing the hub's own package ends the hub: its next start reports it.
   if (self) await noteSelfInstall(update);
-  if (await _openApk(file)) {
-    // The installer opening is not the app installed: the return to the hub tells how it ended.
-    if (!self) void installOutcome(update).then((outcome) => reportInstallOutcome(update, outcome));
-    return true;
-  }
+  // The installer opening is not the app installed: the return to the hub tells how it ended.
+  if (await _openApk(file)) return { outcome: self ? Promise.resolve(null) : installOutcome(update) };
   showMessage(rt('Could not open the installer.'));
-  return false;
+  return null;
 }

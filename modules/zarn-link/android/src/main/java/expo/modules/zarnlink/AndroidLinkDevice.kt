@@ -5,6 +5,7 @@ import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
+import android.net.ConnectivityManager
 import android.net.Uri
 import android.os.Build
 import android.view.textservice.SentenceSuggestionsInfo
@@ -109,6 +110,9 @@ class AndroidLinkDevice(private val context: Context) : LinkDevice {
   // from staging it until the user installs it or leaves, so an open one means "not finished".
   override fun installSessionOpen(packageName: String): Boolean =
     packages.packageInstaller.allSessions.any { it.appPackageName == packageName }
+
+  override fun activeNetworkMetered(): Boolean =
+    (context.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager)?.isActiveNetworkMetered ?: false
 
   private object NoSuggestions : SpellCheckerSession.SpellCheckerSessionListener {
     override fun onGetSuggestions(results: Array<out SuggestionsInfo>?) = Unit

@@ -32,6 +32,9 @@ interface LinkDevice {
 
   /** Whether an install session for [packageName] is open: its installer has not finished with it. */
   fun installSessionOpen(packageName: String): Boolean
+
+  /** Whether the system counts the data of the current connection (mobile data). */
+  fun activeNetworkMetered(): Boolean
 }
 
 class UnknownLinkMethod(method: String) : IllegalArgumentException("unknown method $method")
@@ -50,6 +53,7 @@ fun answerLinkCall(device: LinkDevice, method: String, args: Any?): Any? =
     "spellCheck" -> guarded(false) { device.hasSpellChecker() }
     "signingDigest" -> guarded(null) { device.ownSigningCertificate()?.let(::certificateSha256) }
     "installing" -> guarded(false) { packageArg(args)?.let(device::installSessionOpen) ?: false }
+    "metered" -> guarded(false) { device.activeNetworkMetered() }
     else -> throw UnknownLinkMethod(method)
   }
 
