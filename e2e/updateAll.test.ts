@@ -16,7 +16,7 @@ describe('Update all', () => {
     async (width) => {
       const page = await h.newPage({ width, height: 800, device: phone });
       await page.getByTestId('zarn-apps-button').click();
-      const all = page.getByTestId('zarn-apps-update-all');
+      const all = page.getByTestId('zarn-apps-update-all-button');
       await all.waitFor({ timeout: 30_000 });
       await expect(all.textContent()).resolves.toMatch(/Update all \(3\) ·\u00a0\d+\.\d MB$/);
       await all.scrollIntoViewIfNeeded();

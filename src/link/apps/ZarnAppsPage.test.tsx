@@ -144,6 +144,17 @@ describe('ZarnAppsPage: updates and tiles', () => {
     expect(zarnUpdateCount.value).toBe(0);
   });
 
+  it('offers "Update all" with the count and the total size once two updates are pending, and not for one', async () => {
+    installPhone({ installed: installedBuilds([['notes', 100]]) }, released());
+    await openPage();
+    // This app's 1000 bytes and the notes update's 12 449 999.
+    expect(screen.getByTestId('zarn-apps-update-all-button')).toHaveTextContent(/Update all \(2\) ·\s12\.5 MB$/);
+    screen.unmount();
+    installPhone({ installed: installedBuilds([['notes', 200]]) }, released());
+    await openPage();
+    expect(screen.queryByTestId('zarn-apps-update-all-button')).toBeNull();
+  });
+
   it('fetches the registry afresh on opening, on "Check again" and on a return to the foreground', async () => {
     const phone = installPhone();
     const http = countingOffline();

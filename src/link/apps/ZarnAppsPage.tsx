@@ -209,7 +209,7 @@ export function ZarnAppsPage() {
               icon="update"
               onPress={() => void runZarnUpdateAll(item.offers)}
               style={styles.updateAll}
-              testID="zarn-apps-update-all"
+              testID="zarn-apps-update-all-button"
             >
               {size === null ? label : `${label} ·\u00a0${size}`}
             </HudButton>
