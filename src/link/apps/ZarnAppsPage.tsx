@@ -181,22 +181,29 @@ export function ZarnAppsPage() {
               style={styles.flush}
               title={item.title}
               titleStyle={styles.semiBold}
-              description={item.offer ? (zarnOfferLine(item.offer) ?? undefined) : rt('Up to date')}
+              // Long scripts take more lines rather than be cut to their first word; the button goes
+              // under the text, where its own width never squeezes the row's words.
+              titleNumberOfLines={3}
+              description={() => (
+                <View style={styles.updateBody}>
+                  <Text variant="bodySmall" style={{ color: muted }}>
+                    {item.offer ? (zarnOfferLine(item.offer) ?? '') : rt('Up to date')}
+                  </Text>
+                  {item.offer ? (
+                    <HudButton
+                      compact
+                      labelStyle={styles.rowAction}
+                      style={styles.updateButton}
+                      onPress={() => item.offer && void runZarnUpdate(item.offer)}
+                      testID={`zarn-apps-update-button-${item.key.slice(2)}`}
+                    >
+                      {rt('Update')}
+                    </HudButton>
+                  ) : null}
+                </View>
+              )}
               left={() => <Text style={styles.updateEmoji}>{item.emoji}</Text>}
-              right={() =>
-                item.offer ? (
-                  <HudButton
-                    compact
-                    labelStyle={styles.rowAction}
-                    onPress={() => item.offer && void runZarnUpdate(item.offer)}
-                    testID={`zarn-apps-update-button-${item.key.slice(2)}`}
-                  >
-                    {rt('Update')}
-                  </HudButton>
-                ) : (
-                  <Icon source="check-circle" size={22} color={GREEN} />
-                )
-              }
+              right={() => (item.offer ? null : <Icon source="check-circle" size={22} color={GREEN} />)}
             />
           </View>
         );
@@ -335,4 +342,6 @@ const styles = StyleSheet.create({
   tileEmoji: { fontSize: 28, alignSelf: 'center', marginLeft: 8 },
   bold: { fontWeight: '700' },
   trailing: { justifyContent: 'center' },
+  updateBody: { gap: 6 },
+  updateButton: { alignSelf: 'flex-start' },
 });
