@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { installPlatform, platform } from '../../platform';
+import type { Http } from '../../platform/http';
 import { memoryKv } from '../../platform/kv';
 import { useServerBase } from '../server';
 
@@ -24,7 +25,47 @@ const fault = (kind: string) =>
     body: JSON.stringify({ path: PATH, fault: kind }),
   });
 const hits = async () => ((await (await fetch(`${sim.url}/__sim/hits?path=${PATH}`)).json()) as { hits: number }).hits;
-const settle = () => new Promise((r) => setTimeout(r, 150));
+
+/** Polls until `check` holds; the test's own time limit stops it if that never comes. */
+async function until(check: () => boolean | Promise<boolean>) {
+  while (!(await check())) await new Promise((r) => setTimeout(r, 5));
+}
+
+/**
+ * Counts the store's exchanges begun and ended (its body read to the end, or failed), so a test can
+ * wait until every answer has been taken in and what it leads to has run.
+ */
+function trackExchanges() {
+  const inner = platform.http;
+  const count = { begun: 0, ended: 0 };
+  const end = () => void (count.ended += 1);
+  const http: Http = {
+    async send(url, request) {
+      count.begun += 1;
+      try {
+        const response = await inner.send(url, request);
+        return {
+          ...response,
+          async *chunks() {
+            try {
+              yield* response.chunks();
+            } finally {
+              end();
+            }
+          },
+        };
+      } catch (error) {
+        end();
+        throw error;
+      }
+    },
+  };
+  installPlatform({ http });
+  return async () => {
+    await until(() => count.begun > 0 && count.ended === count.begun);
+    await new Promise((r) => setImmediate(r));
+  };
+}
 
 describe('weight rule', () => {
   it.each([
@@ -110,12 +151,13 @@ describe('namePlateOf', () => {
 describe('ZarnBrand store', () => {
   it('shows the kept design at once, then the server design, kept for the next run', async () => {
     await platform.kv.setText('zarn.brand.root', JSON.stringify({ ok: true, text: 'OLD' }));
+    const answered = trackExchanges();
     const brand = createBrandStore();
     const seen: unknown[] = [];
     brand.design.subscribe((d) => seen.push(d?.text));
     brand.ensure();
     brand.ensure();
-    await settle();
+    await answered();
     expect(seen).toEqual(['OLD', 'VORLAN']);
     expect(await hits()).toBe(1);
     expect(JSON.parse((await platform.kv.getText('zarn.brand.root')) ?? '{}')).toMatchObject({
@@ -128,23 +170,26 @@ describe('ZarnBrand store', () => {
     const kept = JSON.stringify({ ok: true, text: 'OLD', plate: {} });
     await platform.kv.setText('zarn.brand.root', kept);
     await fault(kind);
+    const answered = trackExchanges();
     const brand = createBrandStore();
     await brand.load();
-    await settle();
+    // A hung answer never ends: there, the request having reached the server is all that can happen.
+    await (kind === 'hang' ? until(async () => (await hits()) === 1) : answered());
     expect(brand.design.value?.text).toBe('OLD');
     expect(await platform.kv.getText('zarn.brand.root')).toBe(kept);
   });
 
   it('shows nothing on a first run without network, and ignores a damaged kept copy', async () => {
     await fault('reset');
+    const answered = trackExchanges();
     const brand = createBrandStore();
     await brand.load();
-    await settle();
+    await answered();
     expect(brand.design.value).toBeNull();
     await platform.kv.setText('zarn.brand.root', '{"text": ');
     const again = createBrandStore();
     await again.load();
-    await settle();
+    await answered();
     expect(again.design.value).toBeNull();
   });
 

@@ -17,6 +17,23 @@ import { CONNECTED_KEY, REFUSED_KEY } from '../../link/connect';
 
 // Each tile's draws, by app id: the real tile, counted.
 const mockTileDraws = new Map<string, number>();
+// Each load's reads, started and ended, so a test can wait until every load has had its answer.
+const mockReads = { started: 0, ended: 0 };
+jest.mock('./hubReads', () => {
+  const actual = jest.requireActual<typeof import('./hubReads')>('./hubReads');
+  return {
+    ...actual,
+    readHub: () => {
+      mockReads.started += 1;
+      return actual.readHub().finally(() => (mockReads.ended += 1));
+    },
+  };
+});
+/** Waits until every load begun has its reads back, then lets what they set be drawn. */
+async function readsAnswered() {
+  await waitFor(() => expect(mockReads.ended).toBe(mockReads.started));
+  await act(async () => {});
+}
 jest.mock('./AppTile', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const real = jest.requireActual<typeof import('./AppTile')>('./AppTile').AppTile;
@@ -184,9 +201,7 @@ describe('HubScreen: apps', () => {
     act(() => phone.lifecycle.resume());
     // Both reloads (the registry's and the return's) have asked the device.
     await waitFor(() => expect(asked()).toBeGreaterThanOrEqual(before + 2));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await readsAnswered();
     expect(drawn()).toEqual({});
 
     // A new install redraws that tile alone.
@@ -225,11 +240,8 @@ describe('HubScreen: apps', () => {
     phone.device.state.installed = installedBuilds([['chat', 3]]);
     act(() => phone.lifecycle.resume());
     await waitFor(() => expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open'));
-    await act(async () => {
-      release();
-      await held;
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    release();
+    await readsAnswered();
     expect(screen.getByTestId('hub-tile-action-chat').props.children).toBe('Open');
     expect(tileIds('social')[0]).toBe('chat');
   });
