@@ -283,7 +283,7 @@ describe('Chairman tab', () => {
     expect(screen.getByTestId('chairman-request-101')).toBeTruthy();
   });
 
-  it('draws any generated reply or fails into the failure view', async () => {
+  it('draws any generated reply or fails into the failure view, and draws every well-formed one', async () => {
     const anyRequest = fc.dictionary(
       fc.constantFrom('id', 'title', 'cost_once', 'cost_monthly', 'kind', 'vendor', 'note', 'status_label', 'at'),
       fc.oneof(fc.string(), fc.double(), fc.constant(null), fc.boolean(), fc.array(fc.integer())),
@@ -317,6 +317,60 @@ describe('Chairman tab', () => {
         screen.unmount();
       }),
       { numRuns: 12 },
+    );
+
+    // A desk that failed every reply would pass the half above alone.
+    const text = fc.string();
+    const anId = fc.oneof(fc.nat(), text);
+    const goodRequest = fc.record({
+      id: anId,
+      title: text,
+      cost_once: fc.nat(),
+      cost_monthly: fc.nat(),
+      kind: text,
+      vendor: text,
+      by: text,
+      at: text,
+      detail: text,
+      status_label: text,
+      note: text,
+    });
+    const requests = fc.uniqueArray(goodRequest, { selector: (r) => String(r.id), maxLength: 4 });
+    const goodReply = fc.record({
+      pending: requests,
+      recent: requests,
+      due: fc.uniqueArray(fc.record({ id: anId, title: text, amount: fc.nat(), due: text, late: fc.boolean() }), {
+        selector: (r) => String(r.id),
+        maxLength: 4,
+      }),
+      services: fc.uniqueArray(
+        fc.record({
+          key: anId,
+          name: text,
+          group: text,
+          price: fc.option(fc.nat()),
+          unit: text,
+          users: fc.option(text),
+          stage: fc.constantFrom('live', 'ready', 'development'),
+          stage_label: text,
+          rate_pct: fc.option(fc.nat({ max: 100 })),
+          switch: fc.boolean(),
+          on: fc.boolean(),
+        }),
+        { selector: (s) => String(s.key), maxLength: 4 },
+      ),
+      log: fc.array(fc.record({ title: text, kind: text, by: text, at: text }), { maxLength: 4 }),
+      expenses: fc.record({ month: fc.nat(), year: fc.nat(), running: fc.nat() }),
+      standard_pct: fc.nat({ max: 100 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(goodReply, async (reply) => {
+        show(reply);
+        await screen.findByText(/Services catalogue/);
+        expect(screen.queryByTestId('admin-failure')).toBeNull();
+        screen.unmount();
+      }),
+      { numRuns: 8 },
     );
   }, 60_000);
 });

@@ -161,7 +161,7 @@ describe('Vendor reviews tab', () => {
     expect(post).toHaveBeenCalledWith('/vendor-dir/x%2F..%2Fy/delete', {});
   });
 
-  it('draws any generated reply or fails into the failure view', async () => {
+  it('draws any generated reply or fails into the failure view, and draws every well-formed one', async () => {
     const row = fc.dictionary(
       fc.constantFrom('id', 'vendor', 'rating', 'text', 'reports', 'hidden', 'name', 'avg', 'reported', 'city'),
       fc.oneof(fc.string(), fc.double(), fc.integer(), fc.constant(null), fc.boolean(), fc.object()),
@@ -183,6 +183,50 @@ describe('Vendor reviews tab', () => {
         screen.unmount();
       }),
       { numRuns: 12 },
+    );
+
+    // A desk that failed every reply would pass the half above alone.
+    const text = fc.string();
+    const anId = fc.oneof(fc.nat(), text);
+    const goodReply = fc.record({
+      pending: fc.nat(),
+      reviews: fc.uniqueArray(
+        fc.record({
+          id: anId,
+          vendor: text,
+          rating: fc.integer({ min: 1, max: 5 }),
+          text,
+          shown_as: text,
+          reviewer: text,
+          reports: fc.nat(),
+          at: text,
+          hidden: fc.boolean(),
+        }),
+        { selector: (r) => String(r.id), maxLength: 4 },
+      ),
+      vendors: fc.uniqueArray(
+        fc.record({
+          id: anId,
+          name: text,
+          kind: text,
+          city: text,
+          avg: fc.option(fc.double({ min: 1, max: 5, noNaN: true })),
+          reviews: fc.nat(),
+          reported: fc.nat(),
+          added_by: text,
+          hidden: fc.boolean(),
+        }),
+        { selector: (v) => String(v.id), maxLength: 4 },
+      ),
+    });
+    await fc.assert(
+      fc.asyncProperty(goodReply, async (reply) => {
+        show(reply);
+        await screen.findByText(/Vendors in the directory/);
+        expect(screen.queryByTestId('admin-failure')).toBeNull();
+        screen.unmount();
+      }),
+      { numRuns: 8 },
     );
   }, 60_000);
 });
