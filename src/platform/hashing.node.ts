@@ -1,13 +1,12 @@
 import { Worker } from 'node:worker_threads';
 
+import { batchPool } from './batchPool';
 import type { Hashing, Sha256 } from './hashing';
 
 // node:crypto digests in native code, but on the thread that also takes the download in the two
-// run one after the other. So the digests are worked out on a worker thread: this side copies the
-// bytes into large batches and moves each full one to the worker without a copy, and the worker
-// hands the buffer back to be filled again. With only a few batches per hash, a worker that falls
-// behind makes `update` wait instead of letting memory grow. A file already on disk (a resumed
-// part, a package to reuse) is read by the worker itself, so its bytes never reach this thread.
+// run one after the other. So the digests are worked out on a worker thread, the bytes going over
+// in a few large batches (batchPool). A file already on disk (a resumed part, a package to reuse)
+// is read by the worker itself, so its bytes never reach this thread.
 //
 // Starting a thread costs 30–80 ms, a tenth of a fast 200 MB download, so one worker serves every
 // hash and stays between them; it is unreferenced while no hash is open, so it never keeps the
@@ -119,27 +118,22 @@ function open(session: Session): { worker: Worker; id: number; close(): void } {
 }
 
 function workerSha256(): Sha256 {
-  const spare: ArrayBuffer[] = [];
-  let made = 0;
-  let batch: Uint8Array<ArrayBuffer> | null = null;
-  let filled = 0;
-  let wake: (() => void) | null = null;
+  const pool = batchPool({
+    count: BATCHES,
+    size: BATCH_BYTES,
+    fresh: () => idle.pop() ?? new ArrayBuffer(BATCH_BYTES),
+    post: (buffer, length) =>
+      link.worker.postMessage({ id: link.id, batch: new Uint8Array(buffer, 0, length) }, [buffer]),
+  });
   /** The one call waiting on the worker: a digest, or a whole file fed in. */
   let answer: { resolve(value: string): void; reject(error: unknown): void } | null = null;
-  let failure: Error | null = null;
 
   const end = (error: Error) => {
-    if (!failure) {
-      for (const buffer of spare.splice(0)) keepIdle(buffer);
-      if (batch) keepIdle(batch.buffer);
-      batch = null;
-    }
-    failure ??= error;
+    for (const buffer of pool.stop(error)) keepIdle(buffer);
     link.close();
-    wake?.();
     const pending = answer;
     answer = null;
-    pending?.reject(failure);
+    pending?.reject(pool.failure);
   };
   const settle = (value: string) => {
     const pending = answer;
@@ -149,16 +143,13 @@ function workerSha256(): Sha256 {
   /** Posts a request whose answer the session reports; one at a time. */
   const ask = (message: object) =>
     new Promise<string>((resolve, reject) => {
-      if (failure || answer) return reject(failure ?? new Error('hash busy'));
+      if (pool.failure || answer) return reject(pool.failure ?? new Error('hash busy'));
       answer = { resolve, reject };
-      send();
+      pool.flush();
       link.worker.postMessage({ id: link.id, ...message });
     });
   const link = open({
-    returned(buffer) {
-      spare.push(buffer);
-      wake?.();
-    },
+    returned: (buffer) => pool.returned(buffer),
     digested(hex) {
       const pending = answer;
       answer = null;
@@ -170,50 +161,14 @@ function workerSha256(): Sha256 {
     failed: end,
   });
 
-  const emptyBatch = async (): Promise<Uint8Array<ArrayBuffer>> => {
-    for (;;) {
-      if (failure) throw failure;
-      let buffer = spare.pop();
-      if (!buffer && made < BATCHES) {
-        made += 1;
-        buffer = idle.pop() ?? new ArrayBuffer(BATCH_BYTES);
-      }
-      if (buffer) return new Uint8Array(buffer);
-      await new Promise<void>((resolve) => {
-        wake = () => {
-          wake = null;
-          resolve();
-        };
-      });
-    }
-  };
-
-  const send = () => {
-    if (!batch || filled === 0) return;
-    link.worker.postMessage({ id: link.id, batch: batch.subarray(0, filled) }, [batch.buffer]);
-    batch = null;
-    filled = 0;
-  };
-
   return {
-    async update(bytes) {
-      if (failure) throw failure;
-      let at = 0;
-      while (at < bytes.length) {
-        batch ??= await emptyBatch();
-        const take = Math.min(batch.length - filled, bytes.length - at);
-        batch.set(bytes.subarray(at, at + take), filled);
-        filled += take;
-        at += take;
-        if (filled === batch.length) send();
-      }
-    },
+    update: pool.fill,
     async updateFile(path) {
       await ask({ file: path });
     },
     hex: () => ask({ end: 'digest' }),
     async abandon() {
-      if (failure) return;
+      if (pool.failure) return;
       link.worker.postMessage({ id: link.id, end: 'drop' });
       end(new Error('hash abandoned'));
     },

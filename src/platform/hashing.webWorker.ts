@@ -1,11 +1,10 @@
+import { batchPool } from './batchPool';
 import type { Hashing, Sha256 } from './hashing';
 
 // In a browser the digest is worked out in a Web Worker (the build writes its program,
 // hash-worker.js, beside the page), so checking a 200 MB package never blocks the page: at about
-// 100 MB/s in JavaScript that would be seconds of a frozen screen on a slow phone. This side
-// copies the bytes into large batches and moves each full one to the worker without a copy; the
-// worker hands the buffer back to be filled again, so with a few batches per hash a worker that
-// falls behind makes `update` wait instead of letting memory grow. One worker serves every hash.
+// 100 MB/s in JavaScript that would be seconds of a frozen screen on a slow phone. The bytes go
+// over in a few large batches (batchPool). One worker serves every hash.
 
 /** What this side needs of a Web Worker (a `Worker`, or a stand-in in tests). */
 export interface HashWorker {
@@ -71,29 +70,22 @@ export function workerHashing(start: () => HashWorker | null, fallback: Hashing)
 
   function workerSha256(to: HashWorker): Sha256 {
     const id = (lastId += 1);
-    const spare: ArrayBuffer[] = [];
-    let made = 0;
-    let batch: Uint8Array<ArrayBuffer> | null = null;
-    let filled = 0;
-    let wake: (() => void) | null = null;
+    const pool = batchPool({
+      count: BATCHES,
+      size: BATCH_BYTES,
+      post: (buffer, length) => to.postMessage({ id, buffer, length }, [buffer]),
+    });
     let digest: { resolve(hex: string): void; reject(error: unknown): void } | null = null;
-    let failure: Error | null = null;
 
     const end = (error: Error) => {
-      failure ??= error;
+      pool.stop(error);
       sessions.delete(id);
-      batch = null;
-      spare.length = 0;
-      wake?.();
       const pending = digest;
       digest = null;
-      pending?.reject(failure);
+      pending?.reject(pool.failure);
     };
     sessions.set(id, {
-      returned(buffer) {
-        spare.push(buffer);
-        wake?.();
-      },
+      returned: pool.returned,
       digested(hex) {
         const pending = digest;
         digest = null;
@@ -103,55 +95,18 @@ export function workerHashing(start: () => HashWorker | null, fallback: Hashing)
       failed: end,
     });
 
-    const emptyBatch = async (): Promise<Uint8Array<ArrayBuffer>> => {
-      for (;;) {
-        if (failure) throw failure;
-        let buffer = spare.pop();
-        if (!buffer && made < BATCHES) {
-          made += 1;
-          buffer = new ArrayBuffer(BATCH_BYTES);
-        }
-        if (buffer) return new Uint8Array(buffer);
-        await new Promise<void>((resolve) => {
-          wake = () => {
-            wake = null;
-            resolve();
-          };
-        });
-      }
-    };
-
-    const send = () => {
-      if (!batch || filled === 0) return;
-      to.postMessage({ id, buffer: batch.buffer, length: filled }, [batch.buffer]);
-      batch = null;
-      filled = 0;
-    };
-
     return {
-      async update(bytes) {
-        let at = 0;
-        while (at < bytes.length) {
-          if (failure) throw failure;
-          batch ??= await emptyBatch();
-          const take = Math.min(BATCH_BYTES - filled, bytes.length - at);
-          batch.set(bytes.subarray(at, at + take), filled);
-          filled += take;
-          at += take;
-          if (filled === BATCH_BYTES) send();
-        }
-        if (failure) throw failure;
-      },
+      update: pool.fill,
       hex() {
         return new Promise<string>((resolve, reject) => {
-          if (failure || digest) return reject(failure ?? new Error('hash busy'));
+          if (pool.failure || digest) return reject(pool.failure ?? new Error('hash busy'));
           digest = { resolve, reject };
-          send();
+          pool.flush();
           to.postMessage({ id, end: 'digest' });
         });
       },
       async abandon() {
-        if (failure) return;
+        if (pool.failure) return;
         to.postMessage({ id, end: 'drop' });
         end(new Error('hash abandoned'));
       },
