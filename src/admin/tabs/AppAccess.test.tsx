@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
+import { scriptTab } from '../../test/adminTab';
 import { scriptedAdmin } from '../../test/adminReplies';
+import { drawsOrFails, goodList, oddList } from '../../test/generatedReplies';
 import { renderAdminTab } from '../../test/renderAdminTab';
 
 import { _AppAccess } from './AppAccess';
@@ -160,4 +163,75 @@ describe('the app access tab', () => {
       admin.restore();
     }
   });
+});
+
+describe('generated replies', () => {
+  let tab: ReturnType<typeof scriptTab>;
+  beforeEach(() => {
+    tab = scriptTab();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws any reply or fails into the failure view, and draws every well-formed one', async () => {
+    const text = fc.string();
+    const date = fc.constantFrom('2026-03-05', '2027-01-01', '');
+    const odd = fc.oneof(fc.string(), fc.double(), fc.integer(), fc.constant(null), fc.boolean(), fc.object());
+    const oddApps = fc.oneof(fc.dictionary(text, fc.oneof(odd, fc.record({ name: odd, emoji: odd }))), odd);
+    const good = fc.record({
+      apps: fc.dictionary(
+        fc.constantFrom('kundli', 'vaastu', 'tarot'),
+        fc.record({
+          name: text,
+          emoji: text,
+          features: fc.array(fc.record({ id: text, label: text }), { maxLength: 3 }),
+        }),
+      ),
+      customers: goodList({
+        id: fc.nat(),
+        name: text,
+        email: fc.option(text),
+        phone: fc.option(text),
+        apps: fc.dictionary(
+          fc.constantFrom('kundli', 'vaastu'),
+          fc.record({
+            full: fc.option(fc.oneof(date, fc.constant('open'))),
+            features: fc.array(text, { maxLength: 3 }),
+          }),
+        ),
+      }),
+      grants: goodList({
+        id: text,
+        customer: fc.record({ name: text }),
+        app: fc.constantFrom('kundli', 'gone'),
+        discount_pct: fc.integer({ min: 1, max: 100 }),
+        features: fc.constantFrom('all', 'charts'),
+        starts: date,
+        ends: date,
+        active: fc.boolean(),
+        note: text,
+      }),
+      subscribers: goodList({ customer: fc.record({ name: text }), app: text, paid_until: date }),
+      levels: goodList({
+        course: text,
+        app: text,
+        starter: fc.array(text, { maxLength: 3 }),
+        level2: fc.dictionary(text, fc.array(text, { maxLength: 3 })),
+      }),
+    });
+    await drawsOrFails(
+      tab,
+      <_AppAccess key="a" />,
+      fc.record(
+        {
+          apps: oddApps,
+          customers: oddList(['id', 'name', 'email', 'phone', 'apps']),
+          grants: oddList(['id', 'customer', 'app', 'discount_pct', 'features', 'starts', 'ends', 'active', 'note']),
+          subscribers: oddList(['customer', 'app', 'paid_until']),
+          levels: oddList(['course', 'app', 'starter', 'level2']),
+        },
+        { requiredKeys: [] },
+      ),
+      good,
+    );
+  }, 60_000);
 });
