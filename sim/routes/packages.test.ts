@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { startSim, type Sim } from '../server';
-import { LARGE_PACKAGE, PACKAGE_SIZES } from '../seed/packages';
+import { LARGE_PACKAGE, PACKAGE_SIZES, SIM_START_BUILD } from '../seed/packages';
 
 let sim: Sim;
 
@@ -41,10 +41,9 @@ describe('published packages', () => {
     }
   });
 
-  it('publishes a hub build a day newer than the simulator start', async () => {
+  it('publishes a hub build newer than any web build made before the simulator started', async () => {
     const hub = (await releases()).find((a) => a.id === 'hub');
-    const now = Math.floor((Date.now() - Date.UTC(2026, 0, 1)) / 60000);
-    expect(hub?.android?.build).toBeGreaterThan(now);
+    expect(hub?.android?.build).toBeGreaterThan(SIM_START_BUILD);
   });
 
   it('streams the large package whole, and can leave the length out', async () => {
