@@ -81,18 +81,44 @@ describe('screens and dialogs for keyboard and screen-reader users', () => {
     }
   });
 
-  it('reaches a tile with one Tab, its Update button with the right arrow, and opens it with Enter or Space', async () => {
+  it('gives each header icon, entry card and tile one Tab stop, with Install or Update its own stop after its tile', async () => {
     const page = await h.newPage({ width: 412, height: 900, device: phone });
-    await page.getByTestId('hub-tile-action-notes').waitFor();
-    await page.getByTestId('hub-tile-notes').focus();
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('hub-tile-calc');
-    await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('hub-tile-notes');
-    await page.keyboard.press('ArrowRight');
-    expect(await focusInside(page, 'hub-tile-action-notes')).toBe(true);
-    await page.keyboard.press('ArrowLeft');
-    expect(await focused(page)).toBe('hub-tile-notes');
+    await page.getByTestId('hub-tile-action-chat').waitFor();
+    // Each Tab from the page's start, named by the focused element's own test id, else its
+    // spoken name; a focusable wrapper has neither and shows as "unnamed".
+    const stops: string[] = [];
+    while (stops.at(-1) !== 'hub-tile-action-chat' && stops.length < 80) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el === document.body) return 'body';
+          return el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? `unnamed ${el.tagName}`;
+        }),
+      );
+    }
+    expect(stops.filter((s) => s.startsWith('unnamed'))).toEqual([]);
+    expect(stops.slice(0, 4)).toEqual(['hub-admin', 'zarn-help-button', 'zarn-apps-button', 'language-menu']);
+    const after = (id: string) => stops[stops.indexOf(id) + 1];
+    expect(stops.filter((s) => s === 'hub-elder' || s === 'hub-myself')).toEqual(['hub-elder', 'hub-myself']);
+    expect(after('hub-elder')).toBe('hub-myself');
+    expect(after('hub-tile-notes')).toBe('hub-tile-action-notes');
+    expect(after('hub-tile-action-notes')).toBe('hub-tile-calc');
+    expect(stops.at(-2)).toBe('hub-tile-chat');
+    expect(stops.at(-1)).toBe('hub-tile-action-chat');
+    // Screen readers still hear each card and icon by name, and the icons keep their tooltips.
+    expect(await page.getByRole('button', { name: /^🙏 Elder mode/ }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Admin control (platform owner only)' }).count()).toBe(1);
+    await page.getByTestId('hub-admin').hover();
+    await expect(page.getByTestId('tooltip-container').textContent()).resolves.toBe(
+      'Admin control (platform owner only)',
+    );
+    await page.mouse.move(0, 0);
+
+    await fault(h.sim, '/downloads/zarn/chat-*', 'slow', { delayMs: 1500, times: 1 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('zarn-download-dialog').waitFor();
+    await page.getByTestId('zarn-download-dialog').waitFor({ state: 'detached', timeout: 30_000 });
 
     for (const key of ['Enter', ' ']) {
       await page.getByTestId('hub-tile-calc').focus();

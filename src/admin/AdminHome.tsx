@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-tab-view';
 
 import { t } from '../i18n';
@@ -14,6 +14,7 @@ import { useHudTheme } from '../ui/useHudTheme';
 import { adminApi } from './api';
 import { CrashGuard, FrameFailure } from './frame';
 import { ADMIN_TABS } from './tabs';
+import { HudTooltip } from '../ui/HudTooltip';
 
 interface TabRoute extends Route {
   key: string;
@@ -82,17 +83,17 @@ function AdminHomeView({ onSignOut }: { onSignOut(): void }) {
   return (
     <View style={styles.fill}>
       <PageBar title={`🛡️ ${t('Admin control')}`} testID="admin-title">
-        <Tooltip title={t('Open the full admin website')}>
+        <HudTooltip title={t('Open the full admin website')}>
           <IconButton
             icon="open-in-new"
             accessibilityLabel={t('Open the full admin website')}
             onPress={() => void platform.launcher.open(`${serverBase()}${SITE_PAGES.adminWebsite}`, 'external')}
             testID="admin-website"
           />
-        </Tooltip>
-        <Tooltip title={signOutLabel}>
+        </HudTooltip>
+        <HudTooltip title={signOutLabel}>
           <IconButton icon="logout" accessibilityLabel={signOutLabel} onPress={onSignOut} testID="admin-sign-out" />
-        </Tooltip>
+        </HudTooltip>
       </PageBar>
       <HudBackground>
         <TabView<TabRoute>

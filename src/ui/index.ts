@@ -7,6 +7,7 @@ export { HudButton, type HudButtonMode } from './HudButton';
 export { HudChip } from './HudChip';
 export { HudDialog } from './HudDialog';
 export { HudBarAction, HudIconButton } from './HudIconButton';
+export { HudTooltip } from './HudTooltip';
 export { HudProgress } from './HudProgress';
 export { HudSegmented, type HudSegment } from './HudSegmented';
 export { HudSwitch } from './HudSwitch';

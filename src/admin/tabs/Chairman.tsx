@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { HudButton } from '../../ui/HudButton';
@@ -28,6 +28,7 @@ import {
 } from './chairmanRows';
 import { CompactRow } from './CompactRow';
 import { _note, NoteHost } from './NoteDialog';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 const NOTE_NEEDED = 'Your note (needed to reject or send back)';
 
@@ -143,7 +144,7 @@ function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
             {renewalLine(r)}
           </Text>
         </View>
-        <Tooltip title={t('Paid — renew')}>
+        <HudTooltip title={t('Paid — renew')}>
           <IconButton
             icon="check-circle-outline"
             onPress={renew}
@@ -151,8 +152,8 @@ function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
             accessibilityLabel={t('Paid — renew')}
             testID={`chairman-renew-${r.id}`}
           />
-        </Tooltip>
-        <Tooltip title={t('Stop it')}>
+        </HudTooltip>
+        <HudTooltip title={t('Stop it')}>
           <IconButton
             icon="cancel"
             onPress={stop}
@@ -161,7 +162,7 @@ function RenewalCard({ r, frame }: { r: Renewal; frame: Frame }) {
             style={styles.stop}
             testID={`chairman-stop-${r.id}`}
           />
-        </Tooltip>
+        </HudTooltip>
       </View>
     </Card>
   );

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Icon, IconButton, Tooltip } from 'react-native-paper';
+import { Badge, Icon, IconButton } from 'react-native-paper';
 
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -10,6 +10,7 @@ import { ZarnHelpButton } from '../help/ZarnHelpButton';
 import { zarnCheckForUpdates } from '../updates/check';
 import { zarnUpdateCount } from '../updates/offer';
 import { useZarnView, type ZarnView } from '../view';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 /** The app-bar pair: help, and the family's apps with a badge counting pending updates. */
 export function ZarnAppsButton() {
@@ -47,7 +48,7 @@ export function ZarnAppsButton() {
   return (
     <View style={styles.row}>
       <ZarnHelpButton />
-      <Tooltip title={label}>
+      <HudTooltip title={label}>
         <IconButton
           icon={({ size, color }) => (
             <View>
@@ -62,7 +63,7 @@ export function ZarnAppsButton() {
           testID="zarn-apps-button"
           style={styles.action}
         />
-      </Tooltip>
+      </HudTooltip>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 
 import { rt, zarnFieldName } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -25,6 +25,7 @@ import { zarnOfferLine, zarnSizeText } from '../updates/sizes';
 
 import { pageRows, type PageRow } from './pageRows';
 import { overlayProfile, zarnProfileOf } from './profileSource';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 const GREEN = '#22C55E';
 
@@ -159,14 +160,14 @@ export function ZarnAppsPage() {
                   accessibilityLabel={rt('Checking for updates')}
                 />
               ) : (
-                <Tooltip title={rt('Check again')}>
+                <HudTooltip title={rt('Check again')}>
                   <IconButton
                     icon="refresh"
                     onPress={() => void _checkUpdates()}
                     accessibilityLabel={rt('Check again')}
                     testID="zarn-apps-check"
                   />
-                </Tooltip>
+                </HudTooltip>
               )}
             </View>
           </View>

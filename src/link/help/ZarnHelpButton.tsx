@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 /** The app-bar control that opens the help page. */
 export function ZarnHelpButton() {
@@ -11,7 +12,7 @@ export function ZarnHelpButton() {
   const navigation = useNavigation();
   const label = rt('Help & support');
   return (
-    <Tooltip title={label}>
+    <HudTooltip title={label}>
       <IconButton
         icon={() => <Text style={styles.icon}>🛟</Text>}
         onPress={() => navigation.dispatch(StackActions.push('ZarnHelp'))}
@@ -19,7 +20,7 @@ export function ZarnHelpButton() {
         testID="zarn-help-button"
         style={styles.action}
       />
-    </Tooltip>
+    </HudTooltip>
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -8,6 +8,7 @@ import { cardLook } from '../hub/look';
 import { BigButton } from './BigButton';
 import { CALL_GREEN } from './HelpCard';
 import { MAX_PEOPLE, type Person } from './people';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 interface Props {
   people: readonly Person[];
@@ -47,14 +48,14 @@ export function FamilyCard({ people, onCall, onRemove, onAdd }: Props) {
                 </View>
               </View>
             </TouchableRipple>
-            <Tooltip title={t('Remove')}>
+            <HudTooltip title={t('Remove')}>
               <IconButton
                 icon="delete-outline"
                 onPress={() => onRemove(i)}
                 accessibilityLabel={t('Remove {name}').replace('{name}', () => person.name)}
                 testID={`elder-remove-${i}`}
               />
-            </Tooltip>
+            </HudTooltip>
           </View>
         ))}
         {people.length < MAX_PEOPLE ? (

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { alpha } from '../../ui/colors';
 import { hudLook } from '../../ui/look';
 import { useHudTheme } from '../../ui/useHudTheme';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 /** The text sizes offered, as (label, factor); the labels are the same in every language. */
 export const TEXT_SIZES: readonly (readonly [string, number])[] = [
@@ -60,9 +61,9 @@ export function TextSizeRow({ scale, onScale, onRead, onStop }: Props) {
       <Button mode="contained-tonal" icon="volume-high" onPress={onRead} testID="elder-read">
         {t('Read aloud')}
       </Button>
-      <Tooltip title={t('Stop')}>
+      <HudTooltip title={t('Stop')}>
         <IconButton icon="stop-circle-outline" onPress={onStop} accessibilityLabel={t('Stop')} testID="elder-quiet" />
-      </Tooltip>
+      </HudTooltip>
     </View>
   );
 }

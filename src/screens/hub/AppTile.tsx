@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
@@ -26,50 +26,14 @@ export interface TileProps {
   offer: ZarnUpdate | undefined;
 }
 
-/**
- * On the web a tile is one Tab stop: its Install or Update button is left out of the Tab order
- * and reached from the tile with the right arrow (and back with the left one).
- */
-function useActionByArrow(tile: RefObject<View | null>, action: RefObject<View | null>, on: boolean) {
-  useEffect(() => {
-    const from = tile.current as unknown as HTMLElement | null;
-    const box = action.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !on || !from?.addEventListener || !box?.querySelector) return;
-    // The button's ref is its outer box; the element that takes the focus is the one inside.
-    const to = box.matches('[role="button"]') ? box : box.querySelector<HTMLElement>('[role="button"]');
-    if (!to) return;
-    to.setAttribute('tabindex', '-1');
-    const right = (e: KeyboardEvent) => {
-      if (e.key !== 'ArrowRight') return;
-      e.preventDefault();
-      to.focus();
-    };
-    const left = (e: KeyboardEvent) => {
-      if (e.key !== 'ArrowLeft') return;
-      e.preventDefault();
-      from.focus();
-    };
-    from.addEventListener('keydown', right);
-    to.addEventListener('keydown', left);
-    return () => {
-      from.removeEventListener('keydown', right);
-      to.removeEventListener('keydown', left);
-    };
-  }, [tile, action, on]);
-}
-
 /** One app of the family: a tap opens it; an open offer shows Install or Update instead of Open. */
 export const AppTile = memo(function AppTile({ app, width, installed, connected, offer }: TileProps) {
   useLang();
   const theme = useHudTheme();
-  const main = useRef<View>(null);
-  const action = useRef<View>(null);
-  useActionByArrow(main, action, offer !== undefined);
   let trailing;
   if (offer) {
     trailing = (
       <HudButton
-        ref={action}
         compact
         onPress={() => void runZarnUpdate(offer)}
         testID={`hub-tile-action-${app.id}`}
@@ -97,12 +61,11 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
     );
   }
   // The tile's button holds its name, description and what a tap does; an Install or Update
-  // button sits beside it, never inside it.
+  // button sits beside it, never inside it, and is the next Tab stop after it.
   return (
     <Card mode="contained" style={[cardLook(theme), styles.card, { width }]}>
       <View style={styles.row}>
         <TouchableRipple
-          ref={main}
           onPress={() => void open(app)}
           accessibilityRole="button"
           testID={`hub-tile-${app.id}`}

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -9,17 +10,23 @@ import { cardLook } from './look';
 // A deeper orange than #EF6C00, on which the white subtitle is readable (4.6:1 against 3.1:1).
 const ELDER_ORANGE = '#C25400';
 
+/**
+ * The card's one button. A card given its own press handler would be a Tab stop twice in a
+ * browser (its surface and the pressable inside), so the card only draws and this takes the press.
+ */
+function Tap({ onPress, testID, children }: { onPress?: () => void; testID: string; children: ReactNode }) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" testID={testID} style={styles.tap} borderless>
+      <View style={styles.row}>{children}</View>
+    </TouchableRipple>
+  );
+}
+
 /** The way into Elder mode. */
 export function ElderCard({ onPress }: { onPress?: () => void }) {
   return (
-    <Card
-      mode="contained"
-      style={[styles.card, { backgroundColor: ELDER_ORANGE }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="hub-elder"
-    >
-      <View style={styles.row}>
+    <Card mode="contained" style={[styles.card, { backgroundColor: ELDER_ORANGE }]}>
+      <Tap onPress={onPress} testID="hub-elder">
         <Text style={styles.elderEmoji}>🙏</Text>
         <View style={styles.text}>
           <Text style={styles.elderTitle}>{t('Elder mode')}</Text>
@@ -28,7 +35,7 @@ export function ElderCard({ onPress }: { onPress?: () => void }) {
           </Text>
         </View>
         <Icon source="chevron-right" size={24} color="#FFFFFF" />
-      </View>
+      </Tap>
     </Card>
   );
 }
@@ -37,14 +44,8 @@ export function ElderCard({ onPress }: { onPress?: () => void }) {
 export function MyselfCard({ onPress }: { onPress?: () => void }) {
   const theme = useHudTheme();
   return (
-    <Card
-      mode="contained"
-      style={[cardLook(theme), styles.card]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="hub-myself"
-    >
-      <View style={styles.row}>
+    <Card mode="contained" style={[cardLook(theme), styles.card]}>
+      <Tap onPress={onPress} testID="hub-myself">
         <Text style={styles.myselfEmoji}>🙋</Text>
         <View style={styles.text}>
           <Text style={[styles.myselfTitle, { color: theme.colors.onSurface }]}>{t('Insights — Myself')}</Text>
@@ -53,13 +54,14 @@ export function MyselfCard({ onPress }: { onPress?: () => void }) {
           </Text>
         </View>
         <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
+      </Tap>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12, borderRadius: 16 },
+  tap: { borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   text: { flex: 1, marginHorizontal: 12 },
   elderEmoji: { fontSize: 32, lineHeight: 40 },

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -16,6 +16,7 @@ import { useOffline } from '../../ui/useOffline';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
+import { HudTooltip } from '../../ui/HudTooltip';
 
 // The name plate's text is drawn at this share of its design size in the bar.
 const PLATE_SCALE = 0.7;
@@ -100,7 +101,7 @@ export function HubAppBar() {
             </FitWidth>
           </View>
         </View>
-        <Tooltip title={t('Admin control (platform owner only)')}>
+        <HudTooltip title={t('Admin control (platform owner only)')}>
           <IconButton
             icon="shield-account"
             accessibilityLabel={t('Admin control (platform owner only)')}
@@ -108,7 +109,7 @@ export function HubAppBar() {
             onPress={() => navigation.dispatch(StackActions.push('Admin'))}
             style={styles.action}
           />
-        </Tooltip>
+        </HudTooltip>
         <ZarnAppsButton />
         <LanguageMenu short={fit.short} onShortWidth={(label) => measured({ label })} />
       </HudBar>
