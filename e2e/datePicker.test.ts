@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { expectNoSeriousAxeViolations } from './axe';
 import { fault, shot, startHarness, type Harness } from './harness';
 
@@ -9,6 +11,12 @@ afterAll(() => h.close());
 
 // The calendar's code is a file of its own, fetched when the date of birth is first picked.
 const CALENDAR_CODE = '/static/hub/_expo/static/js/web/datePickerModal-*';
+
+/** Whether the calendar draws a day (year, month from 0, day) as the chosen one: filled, not clear. */
+async function marked(page: Page, day: string): Promise<boolean> {
+  const mark = page.getByTestId(`react-native-paper-dates-day-${day}`).locator(':scope > div').first();
+  return mark.evaluate((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+}
 
 describe('the date-of-birth calendar', () => {
   it('says so when its code cannot be fetched, then opens by keyboard with a spinner while it arrives', async () => {
@@ -47,5 +55,50 @@ describe('the date-of-birth calendar', () => {
     await page.getByTestId('react-native-paper-dates-close').click();
     await dialog.waitFor({ state: 'detached' });
     await page.context().close();
+  });
+
+  it('opens on January 1990 with no day chosen and takes a date typed day first, in English and Malayalam', async () => {
+    const cases = [
+      { lang: 'en', width: 360, height: 800, typed: '05032001' },
+      { lang: 'ml', width: 412, height: 915, typed: '05/03/2001' },
+    ];
+    // The calendar's own texts are English in every language but Hindi.
+    for (const { lang, width, height, typed } of cases) {
+      const page = await h.newPage({ width, height });
+      await page.evaluate((code) => localStorage.setItem('app_lang', `s:${code}`), lang);
+      await page.reload();
+      await page.locator(`html[lang="${lang}"]`).waitFor();
+      const dob = page.getByTestId('hub-dob');
+      await expect(dob.textContent()).resolves.not.toMatch(/\d/);
+      // Opened by keyboard, so that no pointer rests on a day and the shots show no hover mark.
+      await dob.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'January 1990' }).waitFor();
+      expect(await marked(page, '1990-0-1')).toBe(false);
+      await shot(page, `date-picker-unmarked-${lang}-${width}`);
+
+      await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+      const field = dialog.getByRole('textbox');
+      await dialog
+        .getByText(/\(DD\/MM\/YYYY\)$/)
+        .first()
+        .waitFor();
+      await field.pressSequentially(typed);
+      await expect(field.inputValue()).resolves.toBe('05/03/2001');
+      await expectNoSeriousAxeViolations(page, { name: `date picker typing in ${lang}` });
+      await shot(page, `date-picker-typed-${lang}-${width}`);
+      await dialog.getByText('Save', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect(dob.textContent()).resolves.toMatch(/: 05-03-2001$/);
+
+      // Opened again, the stored day is the chosen one.
+      await dob.click();
+      await dialog.getByRole('button', { name: 'March 2001' }).waitFor();
+      expect(await marked(page, '2001-2-5')).toBe(true);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.context().close();
+    }
   });
 });

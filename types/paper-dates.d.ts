@@ -6,8 +6,8 @@ declare module 'react-native-paper-dates/lib/module/Date/DatePickerModal' {
 declare module 'react-native-paper-dates/lib/module/translations/utils' {
   export * from 'react-native-paper-dates/lib/typescript/translations/utils';
 }
-declare module 'react-native-paper-dates/lib/module/translations/en' {
-  export { default } from 'react-native-paper-dates/lib/typescript/translations/en';
+declare module 'react-native-paper-dates/lib/module/translations/enGB' {
+  export { default } from 'react-native-paper-dates/lib/typescript/translations/enGB';
 }
 declare module 'react-native-paper-dates/lib/module/translations/hi' {
   export { default } from 'react-native-paper-dates/lib/typescript/translations/hi';

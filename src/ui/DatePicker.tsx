@@ -32,7 +32,10 @@ export interface DatePickerProps {
   lang: string;
   visible: boolean;
   label: string;
-  date: Date;
+  /** The day marked as chosen on opening; none until the user picks one when undefined. */
+  date: Date | undefined;
+  /** A day of the month the calendar opens on; `date`'s month when left out. */
+  start?: Date;
   first: Date;
   last: Date;
   onConfirm(date: Date | undefined): void;
@@ -40,10 +43,10 @@ export interface DatePickerProps {
 }
 
 /**
- * A calendar for one day between `first` and `last`. Its first opening waits for its code with a
+ * A calendar for one day between `first` and `last`, typed and shown day first. Its first opening waits for its code with a
  * spinner; when that cannot be fetched a bottom message says so and `onDismiss` is called.
  */
-export function DatePicker({ lang, visible, label, date, first, last, onConfirm, onDismiss }: DatePickerProps) {
+export function DatePicker({ lang, visible, label, date, start, first, last, onConfirm, onDismiss }: DatePickerProps) {
   const [loaded, setLoaded] = useState(calendar);
   // The calendar's own modal answers the phone's back key.
   useModalLayer(onDismiss, { on: visible });
@@ -74,6 +77,8 @@ export function DatePicker({ lang, visible, label, date, first, last, onConfirm,
       visible={visible}
       label={label}
       date={date}
+      // In single mode the calendar reads this only for the month it opens on, never as a choice.
+      startDate={start}
       validRange={{ startDate: first, endDate: last }}
       startYear={first.getFullYear()}
       endYear={last.getFullYear()}

@@ -7,19 +7,24 @@ import { useNameModal } from '../../ui/nameModal';
 export interface DobPickerProps {
   lang: string;
   visible: boolean;
+  /** A day of the month the calendar opens on. */
   start: Date;
+  /** The day marked as chosen on opening, or null to mark none until the user picks. */
+  chosen: Date | null;
   first: Date;
   last: Date;
   onPick(date: Date): void;
   onDismiss(): void;
 }
 
-/** The date-of-birth calendar: one day between `first` and `last`, opening at `start`. */
-export function DobPicker({ lang, visible, start, first, last, onPick, onDismiss }: DobPickerProps) {
-  // The picker drops the day being chosen whenever its date changes identity, and the hub redraws
-  // on every reload; the same day keeps the same object.
+/** The date-of-birth calendar: one day between `first` and `last`, opening on `start`'s month. */
+export function DobPicker({ lang, visible, start, chosen, first, last, onPick, onDismiss }: DobPickerProps) {
+  // The picker drops the day being chosen whenever one of its dates changes identity, and the hub
+  // redraws on every reload; the same day keeps the same object.
   const startTime = start.getTime();
-  const date = useMemo(() => new Date(startTime), [startTime]);
+  const chosenTime = chosen?.getTime();
+  const opening = useMemo(() => new Date(startTime), [startTime]);
+  const date = useMemo(() => (chosenTime === undefined ? undefined : new Date(chosenTime)), [chosenTime]);
   useNameModal(visible, rt('Date of birth'));
   return (
     <DatePicker
@@ -27,6 +32,7 @@ export function DobPicker({ lang, visible, start, first, last, onPick, onDismiss
       visible={visible}
       label={rt('Date of birth')}
       date={date}
+      start={opening}
       first={first}
       last={last}
       onDismiss={onDismiss}

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppStack } from '../../app/stack';
 import { appLang } from '../../i18n';
@@ -77,6 +78,10 @@ const tileIds = (section: string) =>
     .getAllByTestId(/^hub-tile-[a-z]+$/)
     .map((tile) => tile.props.testID.slice('hub-tile-'.length))
     .filter((id) => builtIn(id).section === section);
+
+const nameOf = (node: ReactTestInstance) => (typeof node.type === 'string' ? node.type : node.type.name);
+/** The one drawn instance of a component of the date picker, found by its function's name. */
+const byName = (name: string) => screen.UNSAFE_root.find((node) => nameOf(node) === name);
 
 const sharedProfile = (device: { state: { profile: string | null } }) =>
   JSON.parse(device.state.profile ?? '{}') as Record<string, string>;
@@ -539,6 +544,46 @@ describe('HubScreen: my details', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByTestId('hub-dob')).toHaveTextContent(/Date of birth: 15-01-1990$/);
+  });
+
+  it.each([
+    ['en', 'Save', '05032001'],
+    ['en', 'Save', '05/03/2001'],
+    ['hi', 'जमा करें', '05032001'],
+    ['ta', 'Save', '05/03/2001'],
+  ])('in %s opens on January 1990 with no day chosen, and takes a typed date day first', async (lang, save, typed) => {
+    installPhone();
+    act(() => appLang.set(lang));
+    await renderHub();
+    fireEvent.press(screen.getByTestId('hub-dob'));
+    // The months are drawn once the calendar knows its size; then the one shown and its two
+    // neighbours are, each day with an id of year, month from 0 and day.
+    const sizer = await waitFor(() => byName('AutoSizer'));
+    fireEvent(sizer.children[0] as ReactTestInstance, 'layout', {
+      nativeEvent: { layout: { width: 328, height: 400 } },
+    });
+    const day = (id: string) => screen.queryByTestId(`react-native-paper-dates-day-${id}`);
+    expect(
+      [day('1989-10-15'), day('1989-11-15'), day('1990-0-15'), day('1990-1-15'), day('1990-2-15')].map(Boolean),
+    ).toEqual([false, true, true, true, false]);
+    expect(day('1990-0-1')).toBeTruthy();
+    const marked = screen.UNSAFE_root.findAll((node) => nameOf(node) === 'Day' && node.props.selected);
+    expect(marked.map(({ props }) => `${props.year}-${props.month}-${props.day}`)).toEqual([]);
+    // Saving before a day is picked stores nothing.
+    fireEvent.press(screen.getByText(save));
+    await waitFor(() => expect(screen.queryByText(save)).toBeNull());
+    expect(screen.getByTestId('hub-dob')).not.toHaveTextContent(/\d/);
+
+    fireEvent.press(screen.getByTestId('hub-dob'));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-toggle-edit'));
+    // The field's label names the order it takes.
+    expect(screen.getAllByText(/\(DD\/MM\/YYYY\)$/)).not.toHaveLength(0);
+    const [field] = screen.UNSAFE_root.findAll(
+      (node) => nameOf(node) === 'TextInput' && node.props.maxLength === 'DD/MM/YYYY'.length,
+    );
+    fireEvent.changeText(field, typed);
+    fireEvent.press(screen.getByText(save));
+    await waitFor(() => expect(screen.getByTestId('hub-dob')).toHaveTextContent(/: 05-03-2001$/));
   });
 
   it.each([

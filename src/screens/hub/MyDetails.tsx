@@ -10,7 +10,7 @@ import { HudTextField } from '../../ui/HudTextField';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { DobPicker } from './DobPicker';
-import { FIRST_DOB, formatDob, localDate, parseDob, pickerStart, showDob, dayOf } from './dob';
+import { FIRST_DOB, formatDob, localDate, parseDob, pickerChosen, pickerStart, showDob, dayOf } from './dob';
 import { FacingChoice } from './FacingChoice';
 import { cardLook } from './look';
 import type { Details } from './useHub';
@@ -65,6 +65,7 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
   // stand one under the other until the card is wide enough to hold them side by side.
   const pair = width >= PAIR_WIDTH ? styles.pair : undefined;
   const today = dayOf(new Date());
+  const chosen = pickerChosen(details.dob, today);
   return (
     <Card mode="contained" style={cardLook(theme)} testID="hub-details">
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -136,6 +137,7 @@ export const MyDetails = memo(function MyDetails({ details, busy, onChange, onCo
         lang={lang}
         visible={picking}
         start={localDate(pickerStart(details.dob, today))}
+        chosen={chosen && localDate(chosen)}
         first={localDate(FIRST_DOB)}
         last={localDate(today)}
         onDismiss={() => setPicking(false)}

@@ -1,4 +1,4 @@
-import { formatDob, parseDob, pickerStart, showDob } from './dob';
+import { formatDob, parseDob, pickerChosen, pickerStart, showDob } from './dob';
 
 const today = { year: 2026, month: 12, day: 20 };
 
@@ -23,11 +23,14 @@ describe('date of birth text', () => {
   });
 
   it.each([
-    ['1985-06-07', '1985-06-07'],
-    ['nonsense', '1990-01-01'],
-    ['1850-05-05', '1900-01-01'],
-    ['2090-05-05', '2026-12-20'],
-  ])('the picker for %j opens at %s, inside its range', (text, start) => {
+    ['1985-06-07', '1985-06-07', '1985-06-07'],
+    ['nonsense', '1990-01-01', null],
+    ['', '1990-01-01', null],
+    ['1850-05-05', '1900-01-01', '1900-01-01'],
+    ['2090-05-05', '2026-12-20', '2026-12-20'],
+  ])('the picker for %j opens at %s, inside its range, with %j marked', (text, start, chosen) => {
     expect(formatDob(pickerStart(text, today))).toBe(start);
+    const marked = pickerChosen(text, today);
+    expect(marked && formatDob(marked)).toBe(chosen);
   });
 });

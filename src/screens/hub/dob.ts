@@ -51,6 +51,14 @@ export function pickerStart(text: string, today: DayDate): DayDate {
   return parsed;
 }
 
+/**
+ * The day the picker marks as chosen when it opens: where it opens when a date is stored, none when
+ * nothing parses (the default start is only a place to begin, not the user's answer).
+ */
+export function pickerChosen(text: string, today: DayDate): DayDate | null {
+  return parseDob(text) ? pickerStart(text, today) : null;
+}
+
 /** A local midnight for the picker; years below 100 are set explicitly (the Date constructor shifts them). */
 export function localDate({ year, month, day }: DayDate): Date {
   const date = new Date(2000, month - 1, day);
