@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { alpha } from '../../ui/colors';
 import { HudBackground } from '../../ui/HudBackground';
 import { HudButton } from '../../ui/HudButton';
+import { HudWrapButton } from '../../ui/HudWrapButton';
 import { HudChip } from '../../ui/HudChip';
 import { showMessage } from '../../ui/messages';
 import { PageBar } from '../../ui/PageBar';
@@ -213,14 +214,15 @@ export function ZarnAppsPage() {
         const label = rt('Update all ({n})').replace('{n}', String(item.offers.length));
         return (
           <View style={[styles.piece, styles.pieceBottom, { backgroundColor: surface, borderColor: edge }]}>
-            <HudButton
+            <HudWrapButton
+              mode="filled"
               icon="update"
               onPress={() => void runZarnUpdateAll(item.offers)}
               style={styles.updateAll}
               testID="zarn-apps-update-all-button"
             >
               {size === null ? label : `${label} ·\u00a0${size}`}
-            </HudButton>
+            </HudWrapButton>
           </View>
         );
       }
