@@ -25,25 +25,25 @@ export interface ApkFile {
 const MANIFEST = 'AndroidManifest.xml';
 const PAYLOAD = 'assets/payload.bin';
 
-function payloadCrc(spec: ApkSpec): number {
+function payloadCrc(recipe: ApkSpec): number {
   let crc = 0;
-  for (const piece of spec.payload(0, spec.payloadLength)) crc = crc32(piece, crc);
+  for (const piece of recipe.payload(0, recipe.payloadLength)) crc = crc32(piece, crc);
   return crc;
 }
 
 /** The package's head (the entries' headers and the manifest) and tail (signing block onwards). */
-function layoutOf(spec: ApkSpec, crc: number | null): { head: Buffer; tail: Buffer } {
-  const manifest = Buffer.from(spec.manifest, 'utf8');
+function layoutOf(recipe: ApkSpec, crc: number | null): { head: Buffer; tail: Buffer } {
+  const manifest = Buffer.from(recipe.manifest, 'utf8');
   const manifestEntry: StoredEntry = { name: MANIFEST, length: manifest.length, crc32: crc32(manifest), offset: 0 };
   const manifestPart = Buffer.concat([localHeader(manifestEntry), manifest]);
   const payloadEntry: StoredEntry = {
     name: PAYLOAD,
-    length: spec.payloadLength,
+    length: recipe.payloadLength,
     crc32: crc ?? 0,
     offset: manifestPart.length,
   };
   const head = Buffer.concat([manifestPart, localHeader(payloadEntry)]);
-  const blockAt = head.length + spec.payloadLength;
+  const blockAt = head.length + recipe.payloadLength;
   const directory = centralDirectory([manifestEntry, payloadEntry]);
   // The content digest is taken as if there were no signing block: the end record then names
   // the block's own offset as the start of the central directory.
@@ -51,8 +51,8 @@ function layoutOf(spec: ApkSpec, crc: number | null): { head: Buffer; tail: Buff
   const digest =
     crc === null
       ? Buffer.alloc(32)
-      : contentDigest([[head, ...spec.payload(0, spec.payloadLength)], [directory], [unsignedEnd]]);
-  const block = v2SigningBlock(digest, spec.key);
+      : contentDigest([[head, ...recipe.payload(0, recipe.payloadLength)], [directory], [unsignedEnd]]);
+  const block = v2SigningBlock(digest, recipe.key);
   const tail = Buffer.concat([block, directory, endRecord(2, directory.length, blockAt + block.length)]);
   return { head, tail };
 }
@@ -61,23 +61,24 @@ function layoutOf(spec: ApkSpec, crc: number | null): { head: Buffer; tail: Buff
  * The package. Its length is known at once (its signature's length is fixed, so is the block's);
  * its digests and signature are worked out when its bytes are first asked for.
  */
-export function makeApk(spec: ApkSpec): ApkFile {
-  const sketch = layoutOf(spec, null);
-  const size = sketch.head.length + spec.payloadLength + sketch.tail.length;
+export function makeApk(recipe: ApkSpec): ApkFile {
+  const sketch = layoutOf(recipe, null);
+  const size = sketch.head.length + recipe.payloadLength + sketch.tail.length;
   let layout: { head: Buffer; tail: Buffer } | null = null;
   const real = () => {
-    layout ??= layoutOf(spec, payloadCrc(spec));
-    if (layout.head.length + spec.payloadLength + layout.tail.length !== size) throw new Error('package length moved');
+    layout ??= layoutOf(recipe, payloadCrc(recipe));
+    if (layout.head.length + recipe.payloadLength + layout.tail.length !== size)
+      throw new Error('package length moved');
     return layout;
   };
   return {
     size,
     *pieces(from, end) {
       const { head, tail } = real();
-      const payloadEnd = head.length + spec.payloadLength;
+      const payloadEnd = head.length + recipe.payloadLength;
       if (from < head.length) yield head.subarray(from, Math.min(end, head.length));
       if (end > head.length && from < payloadEnd) {
-        yield* spec.payload(Math.max(0, from - head.length), Math.min(end, payloadEnd) - head.length);
+        yield* recipe.payload(Math.max(0, from - head.length), Math.min(end, payloadEnd) - head.length);
       }
       if (end > payloadEnd) yield tail.subarray(Math.max(0, from - payloadEnd), end - payloadEnd);
     },
