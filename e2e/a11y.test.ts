@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousAxeViolations, fault, shot, startHarness, type FakePhone, type Harness } from './harness';
+import {
+  expectNoSeriousAxeViolations,
+  fault,
+  settled,
+  shot,
+  startHarness,
+  type FakePhone,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -134,6 +142,7 @@ describe('screens and dialogs for keyboard and screen-reader users', () => {
   it('keeps the focus inside a dialog and closes it with Escape, keeping what was typed', async () => {
     const page = await h.newPage({ width: 360, height: 800 });
     await page.getByTestId('zarn-help-button').click();
+    await settled(page, 'zarn-help-contact-open');
     await page.getByTestId('zarn-help-contact-open').click();
     const dialog = page.getByTestId('zarn-help-contact');
     await page.getByTestId('zarn-help-contact-name').waitFor();

@@ -281,6 +281,27 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Waits until the element with this test id has kept its place on screen for a few frames: a page
+ * that has just arrived may still be laying itself out, and a click aimed at a moving button lands
+ * beside it.
+ */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __settle?: { id: string; at: string; frames: number } };
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const at = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
+      if (!w.__settle || w.__settle.id !== id || w.__settle.at !== at) w.__settle = { id, at, frames: 0 };
+      else w.__settle.frames += 1;
+      return at !== '' && w.__settle.frames >= 5;
+    },
+    testId,
+    { polling: 'raf' },
+  );
+}
+
 /** Switches a simulator fault on for a path (or off with "off"). */
 export async function fault(
   sim: Sim,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shot, startHarness, type Harness } from './harness';
+import { settled, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,6 +25,7 @@ describe('bottom messages after a refusal', () => {
     [412, 'ta'],
   ])('at %i in %s: a sent ticket replaces the refusal at once', async (width, lang) => {
     const page = await open(width, lang, 'help');
+    await settled(page, 'zarn-help-contact-open');
     await page.getByTestId('zarn-help-contact-open').click();
     await page.getByTestId('zarn-help-contact-contact').fill('98100 00000');
     await page.getByTestId('zarn-help-contact-send').click();

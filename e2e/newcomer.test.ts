@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { LANGUAGES } from '../src/i18n/languages';
 
-import { shot, startHarness, type FakePhone, type Harness } from './harness';
+import { settled, shot, startHarness, type FakePhone, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -64,6 +64,7 @@ describe('the hub as a newcomer meets it', () => {
     for (const width of [360, 412]) {
       const page = await h.newPage({ width, height: 800 });
       await page.getByTestId('zarn-help-button').click();
+      await settled(page, 'zarn-help-contact-open');
       await page.getByTestId('zarn-help-contact-open').click();
       const fields = {
         'zarn-help-contact-name': 'Asha Devi',

@@ -53,6 +53,8 @@ describe('the app shell in a browser', () => {
     await page.getByText('हिंदी', { exact: true }).click();
     await page.getByTestId('switching-language').waitFor();
     await expect(page.getByTestId('language-menu').getAttribute('aria-busy')).resolves.toBe('true');
+    // The closing menu fades over the page; the page is checked once it has gone.
+    await page.getByTestId('menu-languages').waitFor({ state: 'detached' });
     await expectNoSeriousAxeViolations(page, { name: 'language switch waiting 360' });
     await shot(page, 'shell-language-switching-360');
     await page.getByText('VORLAN हब').waitFor({ timeout: 20_000 });

@@ -7,8 +7,9 @@ import { useHudTheme } from '../../ui/useHudTheme';
 
 import { cardLook } from './look';
 
-// A deeper orange than #EF6C00, on which the white subtitle is readable (4.6:1 against 3.1:1).
-const ELDER_ORANGE = '#C25400';
+// A deeper orange than #EF6C00, on which the white subtitle is readable (5.3:1 against 3.1:1), and
+// still over 4.5:1 under the light tint the press area draws while the pointer is over it.
+const ELDER_ORANGE = '#B34D00';
 
 /**
  * The card's one button. A card given its own press handler would be a Tab stop twice in a
