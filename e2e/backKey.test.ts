@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shot, startHarness, type Harness } from './harness';
+import { settled, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -57,12 +57,14 @@ describe("the browser's Back with a dialog open", () => {
       await p.getByTestId('zarn-help-button').click();
       await p.getByTestId('zarn-help-contact-open').waitFor();
     });
+    await settled(page, 'zarn-help-contact-open');
     await page.getByTestId('zarn-help-contact-open').click();
     await page.getByTestId('zarn-help-contact-message').fill('The notes app does not open.');
     await page.goBack();
     await page.getByTestId('zarn-help-contact-message').waitFor({ state: 'detached' });
     await page.waitForFunction(() => location.pathname.endsWith('/help'));
     await shot(page, `back-contact-${lang}-${width}`);
+    await settled(page, 'zarn-help-contact-open');
     await page.getByTestId('zarn-help-contact-open').click();
     await expect(page.getByTestId('zarn-help-contact-message').inputValue()).resolves.toBe(
       'The notes app does not open.',

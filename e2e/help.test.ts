@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fault, shot, startHarness, type Harness } from './harness';
+import { fault, settled, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -79,6 +79,8 @@ describe('help and support in a browser', () => {
     await expect(page.getByTestId('zarn-help-search').inputValue()).resolves.toBe('  Unknown   APPS ');
     await shot(page, 'help-answer-source');
 
+    await settled(page, 'zarn-help-contact-open');
+
     await page.getByTestId('zarn-help-contact-open').click();
     await page.getByTestId('zarn-help-contact-name').fill('Asha');
     await page.getByTestId('zarn-help-contact-contact').fill('asha@example.in');
@@ -109,6 +111,8 @@ describe('help and support in a browser', () => {
       () => page.getByTestId('zarn-help-answer').textContent(),
       'No internet — showing the help saved on this device.',
     );
+
+    await settled(page, 'zarn-help-contact-open');
 
     await page.getByTestId('zarn-help-contact-open').click();
     await page.getByTestId('zarn-help-contact-contact').fill('98100 00000');
