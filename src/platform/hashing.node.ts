@@ -8,6 +8,10 @@ import type { Hashing, Sha256 } from './hashing';
 // in a few large batches (batchPool). A file already on disk (a resumed part, a package to reuse)
 // is read by the worker itself, so its bytes never reach this thread.
 //
+// A download's own writes are read back from the file by the worker too (from the page cache,
+// just written): copying every batch over on this thread, which also takes the download in, cost
+// about a tenth of a fast download's time.
+//
 // Starting a thread costs 30–80 ms, a tenth of a fast 200 MB download, so one worker serves every
 // hash and stays between them; it is unreferenced while no hash is open, so it never keeps the
 // process alive, and a new one starts if it ever stops.
@@ -18,16 +22,43 @@ const { parentPort } = require('node:worker_threads');
 const { createHash } = require('node:crypto');
 const { openSync, readSync, closeSync } = require('node:fs');
 const hashes = new Map();
+const broken = new Set();
 const hashOf = (id) => {
   let hash = hashes.get(id);
   if (!hash) hashes.set(id, (hash = createHash('sha256')));
   return hash;
 };
 let piece = null;
-parentPort.on('message', ({ id, batch, file, end }) => {
+const readInto = (hash, fd, position, length) => {
+  piece ??= Buffer.allocUnsafe(1024 * 1024);
+  for (let left = length; left > 0; ) {
+    const n = readSync(fd, piece, 0, Math.min(piece.length, left), position);
+    if (n === 0) throw new Error('the file is shorter than its part to hash');
+    hash.update(piece.subarray(0, n));
+    left -= n;
+    position += n;
+  }
+};
+parentPort.on('message', ({ id, batch, file, range, end }) => {
   if (batch) {
     hashOf(id).update(batch);
     parentPort.postMessage({ id, buffer: batch.buffer }, [batch.buffer]);
+  } else if (range) {
+    // Nothing is answered unless it fails: the sender goes on meanwhile. A hash that failed so
+    // takes nothing more (its sender has ended it).
+    if (broken.has(id)) return;
+    try {
+      const fd = openSync(range.file, 'r');
+      try {
+        readInto(hashOf(id), fd, range.offset, range.length);
+      } finally {
+        closeSync(fd);
+      }
+    } catch (error) {
+      hashes.delete(id);
+      broken.add(id);
+      parentPort.postMessage({ id, fileError: String(error && error.message) });
+    }
   } else if (file !== undefined) {
     try {
       const hash = hashOf(id);
@@ -45,8 +76,10 @@ parentPort.on('message', ({ id, batch, file, end }) => {
   } else if (end === 'digest') {
     parentPort.postMessage({ id, hex: (hashes.get(id) ?? createHash('sha256')).digest('hex') });
     hashes.delete(id);
+    broken.delete(id);
   } else {
     hashes.delete(id);
+    broken.delete(id);
   }
 });
 `;
@@ -165,6 +198,12 @@ function workerSha256(): Sha256 {
     update: pool.fill,
     async updateFile(path) {
       await ask({ file: path });
+    },
+    async updateFromFile(path, offset, length) {
+      if (pool.failure) throw pool.failure;
+      // Bytes fed before go over first; the worker takes its messages in order.
+      pool.flush();
+      link.worker.postMessage({ id: link.id, range: { file: path, offset, length } });
     },
     hex: () => ask({ end: 'digest' }),
     async abandon() {

@@ -239,6 +239,40 @@ describe.each<[string, Hashing, (file: string) => string]>([
   });
 });
 
+describe('parts of a file read back by the Node port', () => {
+  let dir = '';
+  beforeAll(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-hash-'));
+  });
+  afterAll(() => fs.rm(dir, { recursive: true, force: true }));
+
+  it('are hashed in order with the bytes fed around them, whatever the pieces', async () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024 + 5).map((_, i) => i * 7);
+    const file = path.join(dir, 'hub-8.apk.part');
+    await fs.writeFile(file, bytes);
+    const cuts = [0, 1, 1024 * 1024 + 3, 2 * 1024 * 1024, bytes.length];
+    const hash = nodeHashing.sha256();
+    await hash.update(new Uint8Array([9]));
+    for (let i = 0; i + 1 < cuts.length; i += 1) {
+      await hash.updateFromFile?.(file, cuts[i], cuts[i + 1] - cuts[i]);
+    }
+    await hash.update(new Uint8Array([8]));
+    expect(await hash.hex()).toBe(standard(new Uint8Array([9, ...bytes, 8])));
+  });
+
+  it.each([
+    ['runs past the end of the file', 'hub-9.apk.part', 10],
+    ['is of a file that is not there', 'missing', 1],
+  ])('end the hash when a part %s', async (_case, name, length) => {
+    const file = path.join(dir, name);
+    if (name !== 'missing') await fs.writeFile(file, new Uint8Array(8));
+    const hash = nodeHashing.sha256();
+    await hash.updateFromFile?.(file, 0, length);
+    await expect(hash.hex()).rejects.toThrow();
+    await hash.abandon();
+  });
+});
+
 describe('sha256 of the browser port, in a worker', () => {
   it('keeps only a few batches with a busy worker, the page waiting meanwhile, then goes on', async () => {
     const fake = browserWorker({ hold: true });

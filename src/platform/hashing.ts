@@ -15,6 +15,12 @@ export interface Sha256 {
    * takes a whole file, read there in a stream, so its bytes never pass through this thread.
    */
   updateFile?(path: string): Promise<void>;
+  /**
+   * As `updateFile`, for the `length` bytes of the file from `offset`: a download hands over each
+   * write once it is on disk, and the hasher reads it back there, so the bytes never pass through
+   * this thread twice. It may settle before they are read; they must stay as they are until `hex`.
+   */
+  updateFromFile?(path: string, offset: number, length: number): Promise<void>;
   /** The digest as 64 lower-case hex digits; the hasher is finished afterwards. */
   hex(): Promise<string>;
   /** Ends the hasher without a digest and frees what it holds; harmless after `hex` or a second time. */

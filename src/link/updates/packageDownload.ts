@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import type { FileWriter } from '../../platform/files';
 import type { Sha256 } from '../../platform/hashing';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
 import { forwardAbort } from '../../platform/aborts';
@@ -202,6 +203,22 @@ async function planFor(run: Run, response: HttpResponse, from: number): Promise<
   return { append: false, expected };
 }
 
+/**
+ * Hands each write, once it is in the file at `path` (which holds `from` bytes before it), to a
+ * hash that reads it back from there.
+ */
+function hashedOnDisk(writer: FileWriter, hash: Sha256, path: string, from: number): FileWriter {
+  let offset = from;
+  return {
+    async write(bytes) {
+      await writer.write(bytes);
+      await hash.updateFromFile?.(path, offset, bytes.byteLength);
+      offset += bytes.byteLength;
+    },
+    close: () => writer.close(),
+  };
+}
+
 /** The head must come within its limit, then each chunk within the gap limit of the one before. */
 function requestLimits(signal?: AbortSignal) {
   const control = new AbortController();
@@ -256,7 +273,10 @@ async function fetchOnce(run: Run): Promise<{ received: number; expected: number
       let received = plan.append ? from : 0;
       const report = () => run.pace?.update({ received, expected: plan.expected });
       report();
-      const writer = batchedWriter(await platform.files.openWrite(run.part, plan.append), { hash: run.hash });
+      const file = await platform.files.openWrite(run.part, plan.append);
+      const writer = run.hash?.updateFromFile
+        ? batchedWriter(hashedOnDisk(file, run.hash, run.part, received))
+        : batchedWriter(file, { hash: run.hash });
       try {
         for await (const chunk of response.chunks()) {
           await writer.write(chunk);
