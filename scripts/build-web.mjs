@@ -113,6 +113,24 @@ function markEagerScripts(folder) {
   }
 }
 
+// The icon font is named in the page itself. Its face is declared where the font loader looks
+// (the loader's own style element, in the loader's own form), so the icons are drawn with the
+// first tiles instead of a frame after the loader's check; and it is preloaded, so it arrives with
+// the scripts instead of after the first frame asks for it.
+function declareIconFont(folder) {
+  const font = filesOf(folder).find((f) => /(^|\/)hud-icons\.[0-9a-f]+\.ttf$/.test(f));
+  const file = path.join(folder, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const base = /<script[^>]*\ssrc="([^"]*)\/_expo\//.exec(html)?.[1];
+  if (!font || base === undefined || !html.includes('<title>'))
+    throw new Error('the build has no icon font, entry script or title');
+  const href = `${base}/${font}`;
+  const face =
+    `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />\n` +
+    `    <style id="expo-generated-fonts">@font-face{font-family:"hud-icons";src:url(${JSON.stringify(href)});font-display:auto}</style>\n`;
+  writeFileSync(file, html.replace(/<title>/, `${face}    <title>`));
+}
+
 // ZARN_BUILD_URGENT=1 marks a build urgent (a security fix); ZARN_REVOKED_BUILDS lists, by
 // comma, fingerprints of builds already deployed that must not run any more.
 const buildSettings = {
@@ -167,6 +185,7 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 if (!plain) markEagerScripts(out);
+if (!blank) declareIconFont(out);
 if (!blank) writeHashWorker(out);
 if (!blank) writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), `${new Date().toISOString()}\n${stampText}`);
