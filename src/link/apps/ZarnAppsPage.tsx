@@ -19,8 +19,7 @@ import { zarnAbout, zarnApps, type ZarnApp } from '../catalogue';
 import { connectZarnApps, zarnConnectMessage } from '../connect';
 import { installedZarnApps, loadZarnProfile, openZarnApp, PROFILE_KEYS } from '../device';
 import { zarnRegistryVersion } from '../registry';
-import { runZarnUpdate } from '../updates/download';
-import { runZarnUpdateAll } from '../updates/updateAll';
+import { runZarnUpdate, runZarnUpdateAll } from '../updates/installs';
 import { zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount, type ZarnUpdate } from '../updates/offer';
 import { zarnOfferLine, zarnSizeText } from '../updates/sizes';
 

@@ -18,36 +18,34 @@ const offline = { send: () => Promise.reject(new Error('offline')) };
 
 /** A new process on a phone that keeps `kv`, with the hub released at `BUILD` and an update for notes. */
 function newRun(kv: KvStore): Layer {
-  let layer: Layer | undefined;
-  jest.isolateModules(() => {
-    const platform = require('../../platform') as Layer['platform'];
-    const catalogue = require('../catalogue') as Layer['catalogue'];
-    const { fakeDevice } = require('../../platform/fakeDevice') as typeof import('../../platform/fakeDevice');
-    const release = (app: ZarnApp, build: number): ZarnApp => ({
-      ...app,
-      android: { build, apk: { 'arm64-v8a': `https://dl.example/${app.id}-${build}.apk` } },
-    });
-    catalogue.setZarnApps(
-      catalogue.ZARN_BUILT_IN.map((app) =>
-        app.id === 'hub' ? release(app, BUILD) : app.id === 'notes' ? release(app, 9) : app,
-      ),
-    );
-    platform.installPlatform({
-      kv,
-      http: offline,
-      channel: fakeDevice({ abis: ['arm64-v8a'], installed: { 'in.vorlan.notes': 1 } }),
-    });
-    layer = {
-      platform,
-      catalogue,
-      kv,
-      check: require('./check'),
-      dialogs: require('./dialogs'),
-      offer: require('./offer'),
-    };
+  // A fresh registry rather than an isolated one: the download's code, fetched later by the
+  // layer itself, must come from the same set of modules.
+  jest.resetModules();
+  const platform = require('../../platform') as Layer['platform'];
+  const catalogue = require('../catalogue') as Layer['catalogue'];
+  const { fakeDevice } = require('../../platform/fakeDevice') as typeof import('../../platform/fakeDevice');
+  const release = (app: ZarnApp, build: number): ZarnApp => ({
+    ...app,
+    android: { build, apk: { 'arm64-v8a': `https://dl.example/${app.id}-${build}.apk` } },
   });
-  if (!layer) throw new Error('not loaded');
-  return layer;
+  catalogue.setZarnApps(
+    catalogue.ZARN_BUILT_IN.map((app) =>
+      app.id === 'hub' ? release(app, BUILD) : app.id === 'notes' ? release(app, 9) : app,
+    ),
+  );
+  platform.installPlatform({
+    kv,
+    http: offline,
+    channel: fakeDevice({ abis: ['arm64-v8a'], installed: { 'in.vorlan.notes': 1 } }),
+  });
+  return {
+    platform,
+    catalogue,
+    kv,
+    check: require('./check'),
+    dialogs: require('./dialogs'),
+    offer: require('./offer'),
+  };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

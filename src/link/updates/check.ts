@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import type { ZarnView } from '../view';
 
 import { askToUpdate } from './dialogs';
-import { runZarnUpdate } from './download';
+import { runZarnUpdate } from './installs';
 import { zarnOtherUpdates, zarnSelfUpdate, zarnUpdateCount } from './offer';
 
 // Once per run the app looks for a newer build of itself and asks, in the "Update available"

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { rt, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { zarnAbout, type ZarnApp } from '../../link/catalogue';
 import { openZarnApp } from '../../link/device';
-import { runZarnUpdate } from '../../link/updates/download';
+import { prefetchInstalls, runZarnUpdate } from '../../link/updates/installs';
 import type { ZarnUpdate } from '../../link/updates/offer';
 import { HudButton } from '../../ui/HudButton';
 import { showMessage } from '../../ui/messages';
@@ -30,6 +30,9 @@ export interface TileProps {
 export const AppTile = memo(function AppTile({ app, width, installed, connected, offer }: TileProps) {
   useLang();
   const theme = useHudTheme();
+  useEffect(() => {
+    if (offer) prefetchInstalls();
+  }, [offer]);
   let trailing;
   if (offer) {
     trailing = (
