@@ -1,9 +1,9 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 
 import { over } from './colors';
 import { gridLines } from './grid';
+import { useSvgKit, type SvgKit } from './svgKit';
 import { useHudTheme } from './useHudTheme';
 
 export interface HudPainterInputs {
@@ -16,9 +16,11 @@ export interface HudPainterInputs {
 interface PainterProps extends HudPainterInputs {
   width: number;
   height: number;
+  kit: SvgKit;
 }
 
-function paint({ accent, second, background, dark, width: w, height: h }: PainterProps) {
+function paint({ accent, second, background, dark, width: w, height: h, kit }: PainterProps) {
+  const { Svg, Defs, Line, LinearGradient, RadialGradient, Rect, Stop, Circle } = kit;
   const r = 0.55 * Math.max(w, h);
   const grid = dark ? { color: '#FFFFFF', opacity: 0.035 } : { color: accent, opacity: 0.05 };
   return (
@@ -74,14 +76,19 @@ const samePainter = (a: PainterProps, b: PainterProps) =>
   a.background === b.background &&
   a.dark === b.dark &&
   a.width === b.width &&
-  a.height === b.height;
+  a.height === b.height &&
+  a.kit === b.kit;
 
 /** The backdrop's painter; drawn again only when one of its inputs (or the size) changes. */
 export const _HudPainter = memo(paint, samePainter);
 
-/** The HUD backdrop with one child on it: the body of the Hub, Myself and Admin screens. */
+/**
+ * The HUD backdrop with one child on it: the body of the Hub, Myself and Admin screens. Its plain
+ * colour is there from the first frame; the glows and grid join it once their code has come.
+ */
 export function HudBackground({ children }: { children?: ReactNode }) {
   const theme = useHudTheme();
+  const kit = useSvgKit();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -93,8 +100,9 @@ export function HudBackground({ children }: { children?: ReactNode }) {
       onLayout={onLayout}
       testID="hud-background"
     >
-      {size.width > 0 && size.height > 0 ? (
+      {kit && size.width > 0 && size.height > 0 ? (
         <_HudPainter
+          kit={kit}
           accent={theme.colors.primary}
           second={theme.colors.secondary}
           background={theme.colors.background}

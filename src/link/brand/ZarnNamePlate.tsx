@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, Rect, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
 
 import { useObservable } from '../../lib/useObservable';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -21,25 +20,18 @@ const SOFT_SHADOW: TextStyle = {
   textShadowRadius: 4,
 };
 
+// Two colours meeting at a hard edge: two plain boxes in a rounded frame, so the plate, which the
+// hub's first frame shows, needs no vector drawing code.
 function Stripe({ look, scale }: { look: PlateLook; scale: number }) {
-  const id = `plate${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   if (!look.stripe) return null;
-  const at = look.stripe.split / 100;
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', left: 8 * scale, right: 8 * scale, bottom: 3 * scale, height: 4 * scale }}
+      style={[styles.stripe, { left: 8 * scale, right: 8 * scale, bottom: 3 * scale, height: 4 * scale }]}
       testID="zarn-name-plate-stripe"
     >
-      <Svg width="100%" height="100%">
-        <Defs>
-          <SvgGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset={at} stopColor={look.stripe.left} />
-            <Stop offset={at} stopColor={look.stripe.right} />
-          </SvgGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" rx={2} ry={2} fill={`url(#${id})`} />
-      </Svg>
+      <View style={{ width: `${look.stripe.split}%`, backgroundColor: look.stripe.left }} />
+      <View style={{ flex: 1, backgroundColor: look.stripe.right }} />
     </View>
   );
 }
@@ -133,4 +125,5 @@ const styles = StyleSheet.create({
   plate: { alignSelf: 'flex-start', maxWidth: '100%' },
   dropShadow: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.278)' },
   layer: { position: 'absolute', left: 0, right: 0 },
+  stripe: { position: 'absolute', flexDirection: 'row', borderRadius: 2, overflow: 'hidden' },
 });

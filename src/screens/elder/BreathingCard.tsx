@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { t } from '../../i18n';
 import { HudButton } from '../../ui/HudButton';
+import { useSvgKit } from '../../ui/svgKit';
 import { useHudTheme } from '../../ui/useHudTheme';
 import { cardLook } from '../hub/look';
 
@@ -16,6 +16,7 @@ export const SMALL = 100;
 /** The circle that grows while breathing in and shrinks while breathing out. */
 function BreathCircle({ on, inhaling }: { on: boolean; inhaling: boolean }) {
   const [size] = useState(() => new Animated.Value(SMALL));
+  const kit = useSvgKit();
   const grow = on && inhaling;
   // The circle starts small: there is nothing to move until the first Start.
   const started = useRef(false);
@@ -35,15 +36,17 @@ function BreathCircle({ on, inhaling }: { on: boolean; inhaling: boolean }) {
   return (
     <View style={styles.room}>
       <Animated.View style={[styles.circle, { width: size, height: size }]} testID="elder-circle">
-        <Svg width="100%" height="100%" viewBox="0 0 100 100" style={StyleSheet.absoluteFill}>
-          <Defs>
-            <RadialGradient id="elder-breath" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor="#FDBA74" />
-              <Stop offset="1" stopColor="#EA580C" />
-            </RadialGradient>
-          </Defs>
-          <Circle cx="50" cy="50" r="50" fill="url(#elder-breath)" />
-        </Svg>
+        {kit ? (
+          <kit.Svg width="100%" height="100%" viewBox="0 0 100 100" style={StyleSheet.absoluteFill}>
+            <kit.Defs>
+              <kit.RadialGradient id="elder-breath" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">
+                <kit.Stop offset="0" stopColor="#FDBA74" />
+                <kit.Stop offset="1" stopColor="#EA580C" />
+              </kit.RadialGradient>
+            </kit.Defs>
+            <kit.Circle cx="50" cy="50" r="50" fill="url(#elder-breath)" />
+          </kit.Svg>
+        ) : null}
       </Animated.View>
       {/* Over the circle but not inside it, so a long word in a big size is never cut. */}
       <View style={styles.over} pointerEvents="none">
