@@ -22,7 +22,7 @@ import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
 import { useHudTheme } from '../../ui/useHudTheme';
 
-import { appRows, orderedApps, tileColumns } from './appRows';
+import { ABOVE_ROWS, appRows, orderedApps, rowsInView, tileColumns } from './appRows';
 import { AppsBlock } from './AppsBlock';
 import { ElderCard, MyselfCard } from './EntryCards';
 import { HubAppBar } from './HubAppBar';
@@ -38,9 +38,6 @@ export const SIDE_BY_SIDE = 900;
 // the list nears its end, so the first tiles show as quickly with a thousand apps as with twenty.
 const FIRST_ROWS = 40;
 const MORE_ROWS = 60;
-// The first frame draws only what a tall phone screen shows of the list (the entry cards take
-// its top); the rest of the slice and the details card below it follow in a background draw.
-const SCREEN_ROWS = 10;
 
 /** The home screen: ways into the other screens, the family's apps, and "My details". */
 export function HubScreen() {
@@ -68,8 +65,11 @@ export function HubScreen() {
     return { mine, total: ordered.length, rows: appRows(ordered, columns) };
   }, [apps, installed, columns]);
 
-  // Until the first tiles are on screen, these hold their first-frame values.
-  const drawnLimit = useDeferredValue(limit, Math.min(limit, SCREEN_ROWS));
+  // The first frame draws only the rows the window shows below what stands above them; the rest
+  // of the slice and the details card below it follow in a background draw. Until the first
+  // tiles are on screen, these hold their first-frame values.
+  const inView = rowsInView(layout.rows, window.height - ABOVE_ROWS);
+  const drawnLimit = useDeferredValue(limit, Math.min(limit, inView));
   const drawAll = useDeferredValue(installed !== null, false);
 
   const rowCount = layout.rows.length;
