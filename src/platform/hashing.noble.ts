@@ -1,19 +1,38 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import type { Hashing } from './hashing';
 
+type Sha256Code = typeof import('./sha256Code');
+
+let loading: Promise<Sha256Code> | null = null;
+
 /**
- * A maintained, audited incremental SHA-256 in JavaScript, for the browser: WebCrypto digests
- * whole buffers only, and a package must never sit whole in memory.
+ * A maintained, audited SHA-256 in JavaScript (`@noble/hashes`). Only a download's checks use it,
+ * so its code is fetched at the first of them rather than with the hub; a failed fetch is not
+ * kept, so the next check tries again.
+ */
+export function jsSha256(): Promise<Sha256Code> {
+  loading ??= import('./sha256Code').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * The same, incremental, for the browser: WebCrypto digests whole buffers only, and a package
+ * must never sit whole in memory.
  */
 export const nobleHashing: Hashing = {
   sha256() {
-    const hash = sha256.create();
+    const started = jsSha256().then((code) => ({ code, hash: code.sha256.create() }));
+    // Each call below reports a failed fetch; this keeps an unused hasher's from going unheard.
+    started.catch(() => undefined);
     return {
-      update: async (bytes) => void hash.update(bytes),
-      hex: async () => bytesToHex(hash.digest()),
-      abandon: async () => hash.destroy(),
+      update: async (bytes) => void (await started).hash.update(bytes),
+      hex: async () => {
+        const { code, hash } = await started;
+        return code.bytesToHex(hash.digest());
+      },
+      abandon: async () => (await started).hash.destroy(),
     };
   },
 };

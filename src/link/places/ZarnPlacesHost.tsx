@@ -2,15 +2,25 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyCode } from '../../lib/lazyCode';
+import { useLazyCode } from '../../lib/useLazyCode';
 import { useObservable } from '../../lib/useObservable';
 import { dialogOpen, modalLayers } from '../../ui/layers';
 
-import { s } from './item';
-import { _Popup } from './Popup';
+import { s, type PlaceItem } from './item';
 import { ZarnPlaces } from './store';
 import { _Strip } from './Strip';
 
 const emptyBox = <View style={{ width: 0, height: 0 }} />;
+
+// A pop-up lies over the screen and moves nothing when it comes, so its code is fetched when the
+// first one is to show; a strip takes room in the first frame, so its code comes with the hub.
+const popupCode = lazyCode(() => import('./Popup'));
+
+function LazyPopup({ item }: { item: PlaceItem }) {
+  const code = useLazyCode(popupCode);
+  return code ? <code._Popup item={item} /> : null;
+}
 
 /** The app-wide layer that shows server placements around and over every screen. */
 export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
@@ -49,7 +59,7 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
           <_Strip items={bottom} testID="zarn-places-bottom" />
         </View>
       ) : null}
-      {popup && !waiting ? <_Popup key={s(popup, 'id')} item={popup} /> : null}
+      {popup && !waiting ? <LazyPopup key={s(popup, 'id')} item={popup} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { rt } from '../../i18n';
 import { lazyCode } from '../../lib/lazyCode';
+import { jsSha256 } from '../../platform/hashing.noble';
 import { showMessage } from '../../ui/messages';
 
 import type { ZarnUpdate } from './offer';
@@ -10,17 +11,19 @@ import type { ZarnUpdate } from './offer';
 
 type Flows = typeof import('./flows');
 
-const flows = lazyCode<Flows>(() => import('./flows'));
+// With the SHA-256 code the package's checks use (a bundle of its own too), so no check can fail
+// later for want of code.
+const installCode = lazyCode<Flows>(() => Promise.all([import('./flows'), jsSha256()]).then(([code]) => code));
 let waiting = false;
 
 async function withFlows<T>(run: (code: Flows) => Promise<T>, ignored: T): Promise<T> {
-  let code = flows.loaded;
+  let code = installCode.loaded;
   if (!code) {
     // A second tap while the code is on its way would start the same download twice.
     if (waiting) return ignored;
     waiting = true;
     try {
-      code = await flows();
+      code = await installCode();
     } catch {
       showMessage(rt('Could not download — check your internet connection.'));
       return ignored;
@@ -39,10 +42,7 @@ export const runZarnUpdate = (update: ZarnUpdate): Promise<boolean> =>
 export const runZarnUpdateAll = (offers: readonly ZarnUpdate[]): Promise<number> =>
   withFlows((code) => code.runZarnUpdateAll(offers), 0);
 
-/** Fetches the flows' code once the page is idle, so a tap on Install finds it there. */
+/** Starts fetching the flows' code, so a tap on Install finds it there. */
 export function prefetchInstalls(): void {
-  if (flows.loaded) return;
-  const fetchNow = () => void flows().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow);
-  else setTimeout(fetchNow, 0);
+  installCode().catch(() => undefined);
 }

@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-
+import { jsSha256 } from '../../../platform/hashing.noble';
 import type { Signatures } from '../../../platform/signatures';
 
 import { hexOf, Malformed, sameBytes } from './bytes';
@@ -68,7 +67,7 @@ export async function checkApkSigner(source: ByteSource, check: SignerCheck): Pr
     if (typeof signer === 'string') return refuse(signer);
     const problem = await signedByItsOwnKey(signer, check.signatures);
     if (problem !== null) return refuse(problem);
-    const digest = hexOf(sha256(signer.certificates[0]));
+    const digest = hexOf((await jsSha256()).sha256(signer.certificates[0]));
     return digest === check.familySha256.toLowerCase() ? { ok: true } : refuse('not the family certificate');
   } catch (error) {
     if (error instanceof Malformed) return refuse(error.message);
