@@ -141,13 +141,15 @@ describe('the hub from its first frame', () => {
       await shot(page, `hub-install-progress-${width}`);
       await downloaded;
       await page.getByText('VORLAN Chat is downloaded — open the file on your Android phone to install it.').waitFor();
-      // The download's code came in a bundle the page does not name.
+      // The download's code, its dialog's and its checksum's came in bundles the page does not name.
       const scripts = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
       );
-      const flows = scripts.filter((src) => /\/flows-[0-9a-f]+\.js$/.test(src));
-      expect(flows).toHaveLength(1);
-      expect(named).not.toContain(flows[0]);
+      for (const bundle of ['flows', 'UpdateDialogViews', 'sha256Code']) {
+        const fetched = scripts.filter((src) => src.includes(`/${bundle}-`) && src.endsWith('.js'));
+        expect(fetched).toHaveLength(1);
+        expect(named).not.toContain(fetched[0]);
+      }
       await page.context().close();
     },
   );
