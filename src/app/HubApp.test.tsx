@@ -5,6 +5,10 @@ import { installPlatform } from '../platform';
 import { memoryKv } from '../platform/kv';
 import { showMessage } from '../ui/messages';
 
+import { setZarnApps, ZARN_BUILT_IN } from '../link/catalogue';
+import { installPhone, installedBuilds } from '../test/phone';
+import { startHubReads, takeEarlyReads } from '../screens/hub/hubReads';
+
 import { HubApp } from './HubApp';
 
 beforeEach(() => {
@@ -13,6 +17,24 @@ beforeEach(() => {
 });
 
 describe('HubApp', () => {
+  it('before it is live draws the still hub in the first frame: the built-in catalogue, nothing installed, nothing read', async () => {
+    installPhone({ installed: installedBuilds([['learn', 5]]) });
+    await startHubReads();
+    // A stored registry applied meanwhile does not reach the still frame.
+    setZarnApps(ZARN_BUILT_IN.filter((app) => app.id !== 'calc'));
+    const view = render(<HubApp live={false} />);
+    expect(screen.getByTestId('hub-count').props.children).toBe('On this phone: 0 / 20');
+    expect(screen.getByTestId('hub-tile-calc')).toBeTruthy();
+    expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open on web');
+
+    // Live, the stack's hub takes the start-up reads the still one left.
+    view.rerender(<HubApp />);
+    expect(await screen.findByText('On this phone: 1 / 19')).toBeTruthy();
+    expect(screen.queryByTestId('hub-tile-calc')).toBeNull();
+    expect(takeEarlyReads()).toBeNull();
+    setZarnApps(ZARN_BUILT_IN);
+  });
+
   it('puts the screens and the bottom messages inside the one zoom layer', async () => {
     render(<HubApp />);
     const zoom = await screen.findByTestId('zarn-zoom');

@@ -1,8 +1,8 @@
 import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { useLang } from '../i18n/useLang';
@@ -15,7 +15,9 @@ import { buildHudTheme } from '../ui/theme';
 
 import { hubLinking, webBase } from './linking';
 import { GestureRoot } from './GestureRoot';
+import { markAppLive } from './paintedCopy';
 import { AppStack } from './stack';
+import { StillHub } from './StillHub';
 
 // Built once: the light theme exists with the same structure but the app always shows dark.
 const darkTheme = buildHudTheme('dark');
@@ -24,13 +26,28 @@ export const lightTheme = buildHudTheme('light');
 const titleFor = (_lang: string) => t('VORLAN Hub');
 const linking = hubLinking(webBase());
 
-/** The app root: follows the language, always dark, and wraps the whole stack once. */
-export function HubApp() {
+// A browser knows its insets only after a first frame: without these the provider draws nothing in
+// that frame, and the hub's first frame could not be the one painted into the page.
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/**
+ * The app root: follows the language, always dark, and wraps the whole stack once. Until it is
+ * `live` it draws the hub's still first frame in the stack's place (the frame a page may hold
+ * painted already), so the first commit is quick; the stack follows in the next.
+ */
+export function HubApp({ live = true }: { live?: boolean }) {
   const lang = useLang();
+  const [metrics] = useState(() => initialWindowMetrics ?? firstMetrics());
   useEffect(() => {
     // In a browser the page's language picks the script's font and a screen reader's voice.
     if (Platform.OS === 'web') document.documentElement.lang = lang;
   }, [lang]);
+  useEffect(() => {
+    if (live) markAppLive();
+  }, [live]);
   const navTheme = useMemo<NavTheme>(
     () => ({
       ...NavDark,
@@ -47,21 +64,25 @@ export function HubApp() {
   );
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={darkTheme} settings={HUD_PAPER_SETTINGS}>
           <ZarnPlacesHost>
             <ZarnZoom maxScale={4}>
               {/* Dialogs and bottom messages live inside the zoom layer, with the screens. */}
               <Portal.Host>
                 <MessageHost>
-                  {/* A new formatter per language makes the title follow a switch at once. */}
-                  <NavigationContainer
-                    theme={navTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => titleFor(lang) }}
-                  >
-                    <AppStack />
-                  </NavigationContainer>
+                  {live ? (
+                    // A new formatter per language makes the title follow a switch at once.
+                    <NavigationContainer
+                      theme={navTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => titleFor(lang) }}
+                    >
+                      <AppStack />
+                    </NavigationContainer>
+                  ) : (
+                    <StillHub />
+                  )}
                   <ZarnUpdateDialogs />
                 </MessageHost>
               </Portal.Host>

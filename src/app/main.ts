@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 
 import { endStrayBrowserSession } from '../admin/api';
 import { initI18n } from '../i18n';
@@ -10,15 +10,40 @@ import { startHubReads } from '../screens/hub/hubReads';
 
 import { HubApp } from './HubApp';
 import { keepOfflineShell } from './offlineShell';
+import { hasPaintedCopy, isPaintRun, keepFirstFrame } from './paintedCopy';
+
+declare namespace globalThis {
+  // Read by Expo's registerRootComponent: React then takes over the markup in the root.
+  // eslint-disable-next-line no-var
+  var __EXPO_ROUTER_HYDRATE__: unknown;
+}
+
+/** The build's run: the hub's first frame alone, kept as it is committed, with nothing started. */
+function paintFirstFrame(): void {
+  function PaintRoot() {
+    useLayoutEffect(keepFirstFrame, []);
+    return createElement(HubApp, { live: false });
+  }
+  void initI18n().then(() => registerRootComponent(PaintRoot));
+}
 
 /**
  * Start-up: the language is restored, the phone asked for its traits and the hub's local reads
- * made, together, before the root's first frame; then the root runs, and the hub's first frame
- * holds its tiles. The placements kept from the last run are read with them, so a strip above
- * the pages is in that first frame too, instead of pushing the tiles down when it comes.
+ * made, together; the placements kept from the last run are read with them, so a strip above the
+ * pages is in the stack's first frame instead of pushing the tiles down when it comes. Without a
+ * painted copy in the page the root waits for all of them, and the hub's first frame holds its
+ * tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
+ * React takes that copy over as soon as the language is in, drawing the same still first frame,
+ * and the stack of screens follows once the reads have come.
  */
 export function main(): void {
-  const ready = Promise.all([initI18n(), readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
+  if (isPaintRun()) {
+    paintFirstFrame();
+    return;
+  }
+  const painted = hasPaintedCopy();
+  const language = initI18n();
+  const ready = Promise.all([language, readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
   void endStrayBrowserSession();
   // Once the language is in, so the message is in it.
@@ -34,7 +59,14 @@ export function main(): void {
         shown = false;
       };
     }, []);
+    if (painted) return createElement(HubApp, { live: started });
     return started ? createElement(HubApp) : null;
   }
-  registerRootComponent(Root);
+  if (!painted) {
+    registerRootComponent(Root);
+    return;
+  }
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  // Once the language is restored (and its translations in): the copy is drawn in it.
+  void language.then(() => registerRootComponent(Root));
 }

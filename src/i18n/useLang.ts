@@ -1,8 +1,14 @@
-import { useObservable } from '../lib/useObservable';
+import { useSyncExternalStore } from 'react';
 
 import { appLang } from '.';
 
-/** Subscribes a view to the language, so its `t`/`rt` texts redraw when it changes. */
+const read = () => appLang.value;
+
+/**
+ * Subscribes a view to the language, so its `t`/`rt` texts redraw when it changes. Unlike other
+ * observables, a first frame painted at build time is taken over in the current language: the
+ * page keeps that frame only when it was painted in the language the app starts in.
+ */
 export function useLang(): string {
-  return useObservable(appLang);
+  return useSyncExternalStore(appLang.subscribe, read, read);
 }

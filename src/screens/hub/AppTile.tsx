@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
@@ -16,13 +16,14 @@ import { useHudTheme } from '../../ui/useHudTheme';
 
 import { cardLook } from './look';
 
-async function open(app: ZarnApp): Promise<void> {
+/** What a tap on a tile does: opens its app, or says it could not. */
+export async function openTile(app: ZarnApp): Promise<void> {
   if (!(await openZarnApp(app))) showMessage(rt('Could not open it.'));
 }
 
 export interface TileProps {
   app: ZarnApp;
-  width: number;
+  width: DimensionValue;
   installed: boolean;
   connected: boolean;
   offer: ZarnUpdate | undefined;
@@ -76,7 +77,7 @@ export const AppTile = memo(function AppTile({ app, width, installed, connected,
     <Card mode="contained" style={[cardLook(theme), styles.card, { width }]}>
       <View style={styles.row}>
         <TouchableRipple
-          onPress={() => void open(app)}
+          onPress={() => void openTile(app)}
           accessibilityRole="button"
           testID={`hub-tile-${app.id}`}
           style={styles.main}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
@@ -12,7 +12,8 @@ import { TILE_GAP, tileWidth, type AppRow } from './appRows';
 import { AppTile } from './AppTile';
 
 export interface AppsBlockProps {
-  width: number;
+  /** In pixels, or relative when the tiles stand in one column (each then takes the whole width). */
+  width: DimensionValue;
   columns: number;
   rows: readonly AppRow[];
   /** How many of the rows are drawn yet; the rest follow as the list scrolls towards them. */
@@ -30,7 +31,7 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
   useLang();
   const { width, columns, rows, limit, mineCount, total, installed, connected, updates } = props;
   const theme = useHudTheme();
-  const tile = tileWidth(width, columns);
+  const tile = typeof width === 'number' ? tileWidth(width, columns) : '100%';
   return (
     <View style={{ width }} testID="hub-apps">
       <Text

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { t } from '../../i18n';
@@ -13,6 +13,7 @@ import { useObservable } from '../../lib/useObservable';
 import { FitWidth } from '../../ui/FitWidth';
 import { HudBar } from '../../ui/PageBar';
 import { useOffline } from '../../ui/useOffline';
+import { useWindowWidth } from '../../ui/useWindowWidth';
 import { useHudTheme } from '../../ui/useHudTheme';
 
 import { LanguageMenu } from './LanguageMenu';
@@ -65,7 +66,7 @@ export function HubAppBar() {
   const navigation = useNavigation();
   const plate = namePlateOf(useObservable(ZarnBrand.design));
   // A phone's width leaves the name about 120 px beside the four actions: a tighter face keeps it whole.
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = useWindowWidth() < NARROW;
   const [fit, setFit] = useState<Fit>({ name: 0, room: 0, label: 0, short: true });
   const measured = (patch: Partial<Omit<Fit, 'short'>>) => setFit((now) => fitOf(now, patch));
   const lang = useLang();

@@ -87,7 +87,7 @@ const sharedProfile = (device: { state: { profile: string | null } }) =>
   JSON.parse(device.state.profile ?? '{}') as Record<string, string>;
 
 describe('HubScreen: apps', () => {
-  it('shows only a spinner below a complete bar until the first load, then lists installed apps first', async () => {
+  it('draws the catalogue with nothing installed until the first load, then lists installed apps first', async () => {
     installPhone({
       installed: installedBuilds([
         ['learn', 5],
@@ -99,12 +99,14 @@ describe('HubScreen: apps', () => {
         <AppStack />
       </NavigationContainer>,
     );
-    expect(screen.getByTestId('hub-spinner')).toBeTruthy();
+    // The first frame, before any read has answered: no spinner, every tile, none installed.
+    expect(screen.queryByTestId('hub-spinner')).toBeNull();
     expect(screen.getByTestId('hub-title')).toBeTruthy();
     expect(screen.getByTestId('zarn-apps-button')).toBeTruthy();
-    expect(screen.queryByTestId('hub-apps')).toBeNull();
-    const count = await screen.findByTestId('hub-count');
-    expect(count.props.children).toBe('On this phone: 2 / 20');
+    expect(screen.getByTestId('hub-count').props.children).toBe('On this phone: 0 / 20');
+    expect(tileIds('general')).toEqual(['notes', 'calc', 'weather', 'health', 'pay', 'learn']);
+    expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open on web');
+    await waitFor(() => expect(screen.getByTestId('hub-count').props.children).toBe('On this phone: 2 / 20'));
     expect(tileIds('general')).toEqual(['learn', 'notes', 'calc', 'weather', 'health', 'pay']);
     expect(tileIds('vaastu')).toEqual(['plan', 'vaastu']);
     expect(screen.getByTestId('hub-tile-action-learn').props.children).toBe('Open');
@@ -188,8 +190,10 @@ describe('HubScreen: apps', () => {
     expect(await screen.findByTestId('hub-tile-atlas')).toBeTruthy();
   });
 
-  it('draws each tile once after the spinner, and again only when what it shows changes', async () => {
+  it('draws each tile once with the start-up reads, and again only when what it shows changes', async () => {
     const phone = installPhone({ installed: installedBuilds([['learn', 5]]) });
+    // As at start-up: the stack comes once the reads have answered.
+    await startHubReads();
     await renderHub();
     const drawn = () => Object.fromEntries(mockTileDraws);
     const apps = ZARN_BUILT_IN.filter((app) => app.id !== 'hub').map((app) => app.id);

@@ -7,20 +7,22 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
+  type DimensionValue,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStack } from '../../app/routes';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { useObservable } from '../../lib/useObservable';
-import { zarnApps } from '../../link/catalogue';
+import { ZARN_BUILT_IN, zarnApps } from '../../link/catalogue';
 import { freshZarnApps } from '../../link/connect';
 import { PROFILE_KEYS } from '../../link/device';
 import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
 import { useHudTheme } from '../../ui/useHudTheme';
+import { PAINTED_HEIGHT } from '../../ui/useWindowWidth';
 
 import { ABOVE_ROWS, appRows, orderedApps, rowsInView, tileColumns } from './appRows';
 import { AppsBlock } from './AppsBlock';
@@ -28,6 +30,7 @@ import { ElderCard, MyselfCard } from './EntryCards';
 import { HubAppBar } from './HubAppBar';
 import { MyDetails } from './MyDetails';
 import { NewAppsBanner } from './NewAppsBanner';
+import { useKeptTap } from './useKeptTap';
 import { mineOf, profileOf, useHub } from './useHub';
 
 const PADDING = 16;
@@ -39,38 +42,59 @@ export const SIDE_BY_SIDE = 900;
 const FIRST_ROWS = 40;
 const MORE_ROWS = 60;
 
-/** The home screen: ways into the other screens, the family's apps, and "My details". */
-export function HubScreen() {
+const NOTHING_INSTALLED: ReadonlySet<string> = new Set(['hub']);
+
+export interface HubScreenProps {
+  /**
+   * The hub's first frame, drawn before the stack of screens exists: the built-in catalogue with
+   * nothing known installed, reading and loading nothing. It is what the build paints into the page.
+   */
+  still?: boolean;
+}
+
+/**
+ * The home screen: ways into the other screens, the family's apps, and "My details". Its first
+ * frame already holds the tiles: until the first load has answered, the catalogue is drawn with
+ * nothing installed (no spinner first), and the load then updates the drawn tiles.
+ */
+export function HubScreen({ still = false }: HubScreenProps) {
   useLang();
   const theme = useHudTheme();
-  const hub = useHub();
+  const hub = useHub(still);
   const navigation = useContext(NavigationContext) as NavigationProp<RootStack> | undefined;
   useObservable(zarnRegistryVersion);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [limit, setLimit] = useState(FIRST_ROWS);
 
-  const { installed, builds, memory, updates, details, busy, setDetail, connect } = hub;
+  const { builds, memory, updates, details, busy, setDetail, connect } = hub;
+  const installed = hub.installed ?? NOTHING_INSTALLED;
   const wide = size.width >= SIDE_BY_SIDE;
   const inner = size.width - 2 * PADDING;
-  const appsWidth = wide ? ((inner - GAP) * 3) / 5 : inner;
+  const columns = tileColumns(wide ? ((inner - GAP) * 3) / 5 : inner);
+  // One column fills the width it is given, so the first frame painted into the page at one phone
+  // width fits any other, and nothing here is drawn from the window's size.
+  const appsWidth: DimensionValue = wide ? ((inner - GAP) * 3) / 5 : columns === 1 ? '100%' : inner;
   const detailsWidth = ((inner - GAP) * 2) / 5;
-  const columns = tileColumns(appsWidth);
 
-  // The catalogue list keeps its identity until the registry applies a new one.
-  const apps = zarnApps();
+  // The catalogue list keeps its identity until the registry applies a new one. The still first
+  // frame is always the built-in one, whatever registry start-up has applied meanwhile.
+  const apps = still ? ZARN_BUILT_IN : zarnApps();
   const layout = useMemo(() => {
     const mine = mineOf(apps, installed);
     const ordered = orderedApps(apps, mine);
     return { mine, total: ordered.length, rows: appRows(ordered, columns) };
   }, [apps, installed, columns]);
 
-  // The first frame draws only the rows the window shows below what stands above them; the rest
-  // of the slice and the details card below it follow in a background draw. Until the first
-  // tiles are on screen, these hold their first-frame values.
-  const inView = rowsInView(layout.rows, window.height - ABOVE_ROWS);
-  const drawnLimit = useDeferredValue(limit, Math.min(limit, inView));
-  const drawAll = useDeferredValue(installed !== null, false);
+  // The first frame draws only the rows the window shows below what stands above them (the still
+  // frame those of the height it is painted at, which it keeps); the rest of the slice and the
+  // details card below it follow in a background draw. Until the first tiles are on screen, these
+  // hold their first-frame values.
+  const inView = rowsInView(layout.rows, (still ? PAINTED_HEIGHT : window.height) - ABOVE_ROWS);
+  const drawnLimit = useDeferredValue(still ? Math.min(limit, inView) : limit, Math.min(limit, inView));
+  const drawAll = useDeferredValue(hub.installed !== null, false);
+
+  useKeptTap(!still, apps, updates);
 
   const rowCount = layout.rows.length;
   const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);
@@ -102,49 +126,43 @@ export function HubScreen() {
     <HudBackground>
       <HubAppBar />
       <View style={styles.fill} onLayout={onLayout} testID="hub-body">
-        {installed === null ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" testID="hub-spinner" accessibilityLabel={t('Loading')} />
+        <ScrollView
+          contentContainerStyle={styles.body}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={onContentSize}
+          keyboardShouldPersistTaps="handled"
+          testID="hub-scroll"
+        >
+          <ElderCard onPress={() => navigation?.navigate('Elder')} />
+          <MyselfCard onPress={() => navigation?.navigate('Myself')} />
+          {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
+          <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
+            <AppsBlock
+              width={appsWidth}
+              columns={columns}
+              rows={layout.rows}
+              limit={drawnLimit}
+              mineCount={layout.mine.length}
+              total={layout.total}
+              installed={installed}
+              connected={memory.connected}
+              updates={updates}
+            />
+            {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
           </View>
-        ) : (
-          <ScrollView
-            contentContainerStyle={styles.body}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            onContentSizeChange={onContentSize}
-            keyboardShouldPersistTaps="handled"
-            testID="hub-scroll"
-          >
-            <ElderCard onPress={() => navigation?.navigate('Elder')} />
-            <MyselfCard onPress={() => navigation?.navigate('Myself')} />
-            {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
-            <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
-              <AppsBlock
-                width={appsWidth}
-                columns={columns}
-                rows={layout.rows}
-                limit={drawnLimit}
-                mineCount={layout.mine.length}
-                total={layout.total}
-                installed={installed}
-                connected={memory.connected}
-                updates={updates}
-              />
-              {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
-            </View>
-            {drawAll ? (
-              <Text
-                variant="bodySmall"
-                style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
-                testID="hub-closing-note"
-              >
-                {t(
-                  'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
-                )}
-              </Text>
-            ) : null}
-          </ScrollView>
-        )}
+          {drawAll ? (
+            <Text
+              variant="bodySmall"
+              style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+              testID="hub-closing-note"
+            >
+              {t(
+                'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
+              )}
+            </Text>
+          ) : null}
+        </ScrollView>
       </View>
     </HudBackground>
   );
@@ -152,7 +170,6 @@ export function HubScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: PADDING },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP },
   below: { marginTop: GAP },

@@ -93,9 +93,11 @@ const NOTHING = new Map<never, never>();
  * the reads begun at start-up when there are any, so the first frame can hold the tiles. Only
  * the first load fills the form from the device's shared profile, and only the fields not typed
  * in meanwhile, so nothing typed is ever overwritten; the tiles never wait for that read.
+ * A `still` hub (the first frame drawn before the stack exists) reads and loads nothing: it leaves
+ * the start-up reads to the hub that follows it.
  */
-export function useHub(): HubState {
-  const [early] = useState(takeEarlyReads);
+export function useHub(still = false): HubState {
+  const [early] = useState(() => (still ? null : takeEarlyReads()));
   const [shown, setShown] = useState<Shown | null>(() => (early?.value ? shownOf(null, early.value) : null));
   const [details, setDetails] = useState<Details>(EMPTY_DETAILS);
   const [busy, setBusy] = useState(false);
@@ -132,6 +134,10 @@ export function useHub(): HubState {
 
   useEffect(() => {
     mounted.current = true;
+    if (still)
+      return () => {
+        mounted.current = false;
+      };
     void _load();
     void _fill();
     const stopResume = platform.lifecycle.onResume(() => void _load());
@@ -141,7 +147,7 @@ export function useHub(): HubState {
       stopResume();
       stopRegistry();
     };
-  }, [_load, _fill]);
+  }, [_load, _fill, still]);
 
   const setDetail = useCallback((key: ProfileKey, text: string) => {
     typed.current.add(key);

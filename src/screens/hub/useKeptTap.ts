@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+
+import { endPaintedCopy } from '../../app/paintedCopy';
+import type { ZarnApp } from '../../link/catalogue';
+import { runZarnUpdate } from '../../link/updates/download';
+import type { ZarnUpdate } from '../../link/updates/offer';
+
+import { openTile } from './AppTile';
+
+/**
+ * Once the live hub is drawn, carries out the one tap the page kept from its painted copy: what
+ * the same tile of the live hub does (it opens, or its Install or Update starts). A tap on an app
+ * the live hub does not show is dropped.
+ */
+export function useKeptTap(live: boolean, apps: readonly ZarnApp[], updates: ReadonlyMap<string, ZarnUpdate>): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (!live || done.current) return;
+    done.current = true;
+    const tap = endPaintedCopy();
+    const app = tap && apps.find((a) => a.id === tap.app && a.id !== 'hub');
+    if (!tap || !app) return;
+    const offer = updates.get(app.id);
+    if (tap.action && offer) void runZarnUpdate(offer);
+    else void openTile(app);
+  }, [live, apps, updates]);
+}
