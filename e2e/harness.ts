@@ -45,6 +45,38 @@ export interface PageOptions {
   recorders?: boolean;
   /** Lets the web version's offline worker run (blocked otherwise, so it never fetches for other tests). */
   offlineShell?: boolean;
+  /**
+   * Whether each load of the page (the first, a reload, a `goto`) waits until the app is live: the
+   * page may first show the hub's first frame painted at build time, whose tiles and texts are not
+   * yet the live hub's. On by default; a test of that painted frame turns it off, and the first
+   * load then answers at the page's first byte.
+   */
+  untilLive?: boolean;
+  /** Runs on the new page before it loads (a route that holds a file back, a listener). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Waits until the app in the page is live (its stack of screens mounted); a page of no app passes. */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.documentElement.dataset.app === 'live' || document.getElementById('root') === null,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Makes every later load of the page (reload, goto) wait until the app is live, as the first does. */
+function loadsUntilLive(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  const live = async <T>(loaded: Promise<T>, early: boolean): Promise<T> => {
+    const response = await loaded;
+    if (!early) await appLive(page);
+    return response;
+  };
+  // A load asked to answer at its first byte ("commit") is looking at the page before the app.
+  page.goto = (url, options) => live(goto(url, options), options?.waitUntil === 'commit');
+  page.reload = (options) => live(reload(options), options?.waitUntil === 'commit');
 }
 
 /** One utterance as the stand-in speech engine heard it. */
@@ -239,6 +271,8 @@ export async function startHarness({
       updateQuestion = false,
       recorders = false,
       offlineShell = false,
+      untilLive = true,
+      beforeLoad,
     } = {}) {
       const context = await browser.newContext({
         viewport: { width, height },
@@ -263,7 +297,9 @@ export async function startHarness({
       }
       if (recorders) await context.addInitScript(installRecorders);
       const page = await context.newPage();
-      await page.goto(`${sim.url}${at}`);
+      await beforeLoad?.(page);
+      if (untilLive) loadsUntilLive(page);
+      await page.goto(`${sim.url}${at}`, untilLive ? {} : { waitUntil: 'commit' });
       return page;
     },
     async close() {

@@ -10,6 +10,8 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, wr
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { paintFirstFrames } from './paint-first-frame.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const esbuild = createRequire(import.meta.url)('esbuild');
 const blank = process.argv.includes('--blank');
@@ -22,6 +24,7 @@ const inputs = blank
   ? ['bench/blank', 'package-lock.json', 'scripts/build-web.mjs']
   : [
       'scripts/build-web.mjs',
+      'scripts/paint-first-frame.mjs',
       'scripts/web',
       'src',
       'assets',
@@ -67,8 +70,9 @@ function filesOf(dir, prefix = '') {
 // build.json tells the worker what is deployed: the fingerprint, whether the build is urgent (it
 // then takes over open pages at once) and the builds revoked so far (they leave the browser).
 // Files a visitor may never need, which the worker keeps only once the page asks for them: the
-// owner's console, and the translation catalogue (an English visitor reads it only at a switch).
-const ON_DEMAND = [/\/AdminScreen-[0-9a-f]+\.js$/, /\.catalogue$/];
+// owner's console, the translation catalogue (an English visitor reads it only at a switch), and
+// the page painted in each other language (the worker keeps the one of the page's language).
+const ON_DEMAND = [/\/AdminScreen-[0-9a-f]+\.js$/, /\.catalogue$/, /^index\.[a-z]+\.html$/];
 
 function writeServiceWorker(folder) {
   const shell = filesOf(folder).filter((f) => !f.endsWith('.map') && !f.startsWith('.'));
@@ -187,6 +191,15 @@ if (result.status !== 0) {
 if (!plain) markEagerScripts(out);
 if (!blank) declareIconFont(out);
 if (!blank) writeHashWorker(out);
+if (!blank) {
+  try {
+    await paintFirstFrames(root, out);
+  } catch (error) {
+    rmSync(out, { recursive: true, force: true });
+    console.error(`The web build failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
 if (!blank) writeServiceWorker(out);
 writeFileSync(path.join(out, '.built'), `${new Date().toISOString()}\n${stampText}`);
 const old = `${dist}-old-${process.pid}`;

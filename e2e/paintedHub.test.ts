@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+
+import { appLive, expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+// React reports a frame it could not take over (a hydration mismatch) as a recoverable error in
+// the console; the production build names it by number only.
+const HYDRATION = /Minified React error #(418|419|421|422|423|425)|hydrat/i;
+
+interface Held {
+  page: Page;
+  /** Lets the app's entry script through: until then the page shows only what its HTML holds. */
+  release(): void;
+  /** Every error the page reported, console and uncaught. */
+  errors: string[];
+}
+
+/** A page of the hub whose app script is held back, so what it shows first can be looked at. */
+async function heldPage(options: { width?: number; path?: string; lang?: string; recorders?: boolean } = {}) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const errors: string[] = [];
+  const page = await h.newPage({
+    width: options.width ?? 360,
+    height: 800,
+    path: options.path,
+    recorders: options.recorders,
+    untilLive: false,
+    async beforeLoad(p) {
+      p.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      p.on('pageerror', (error) => errors.push(error.message));
+      if (options.lang) await p.addInitScript((code) => localStorage.setItem('app_lang', `s:${code}`), options.lang);
+      await p.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  // The page's own scripts have run once the parser has passed the root.
+  await page.waitForFunction(() => document.readyState !== 'loading' || document.getElementById('boot') !== null);
+  return { page, release, errors } satisfies Held;
+}
+
+type Boxes = Record<string, { x: number; y: number; width: number; height: number }>;
+
+/** Where the count line and every row of tiles are, by test id. */
+const rowBoxes = (page: Page): Promise<Boxes> =>
+  page.evaluate(() => {
+    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const el of Array.from(document.querySelectorAll('[data-testid^="hub-row-"], [data-testid="hub-count"]'))) {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      boxes[el.getAttribute('data-testid') ?? ''] = { x, y, width, height };
+    }
+    return boxes;
+  });
+
+describe('the hub painted into the page', () => {
+  it.each([360, 412])(
+    'at %i wide shows the first frame before the app runs, and the live hub takes it over in place',
+    async (width) => {
+      const { page, release, errors } = await heldPage({ width });
+      try {
+        await page.getByTestId('hub-tile-notes').waitFor();
+        expect(await page.evaluate(() => document.getElementById('root')?.dataset.copy)).toBe('en');
+        expect(await page.evaluate(() => document.documentElement.dataset.app)).toBeUndefined();
+        // One column fills the width, whatever width the frame was painted at.
+        const tile = await page.getByTestId('hub-tile-notes').boundingBox();
+        expect(tile?.x).toBe(17);
+        const painted = await rowBoxes(page);
+        expect(painted['hub-row-notes'].width).toBeCloseTo(width - 32, 0);
+        await shot(page, `painted-hub-copy-${width}`);
+        await expectNoSeriousAxeViolations(page, { name: `painted hub ${width}` });
+
+        release();
+        await appLive(page);
+        await page.getByTestId('hub-details').waitFor();
+        await shot(page, `painted-hub-live-${width}`);
+        const live = await rowBoxes(page);
+        const both = Object.keys(painted).filter((id) => id in live);
+        expect(both.length).toBeGreaterThan(4);
+        for (const id of both) expect({ id, ...live[id] }).toEqual({ id, ...painted[id] });
+        expect(errors.filter((e) => HYDRATION.test(e))).toEqual([]);
+      } finally {
+        release();
+        await page.context().close();
+      }
+    },
+  );
+
+  it.each<[string, { lang?: string; path?: string }]>([
+    ['another language is stored', { lang: 'hi' }],
+    ['the address is not the hub’s', { path: '/static/hub/myself' }],
+  ])('is dropped for the boot spinner before anything shows when %s', async (_case, options) => {
+    const { page, release } = await heldPage(options);
+    try {
+      await page.getByTestId('boot').waitFor();
+      expect(await page.locator('[data-testid^="hub-tile-"]').count()).toBe(0);
+      expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('data-copy'))).toBe(false);
+      release();
+      await appLive(page);
+      if (options.lang) await page.getByText('आपके VORLAN ऐप').first().waitFor();
+      else await page.getByTestId('myself-user').waitFor();
+    } finally {
+      release();
+      await page.context().close();
+    }
+  });
+
+  it('carries out a tap on a tile made before the app is live, once it is: only the last one', async () => {
+    const { page, release } = await heldPage({ recorders: true });
+    try {
+      await page.getByTestId('hub-tile-calc').click();
+      await page.getByTestId('hub-tile-weather').click();
+      const opened = () => page.evaluate(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened);
+      expect(await opened()).toEqual([]);
+      release();
+      await appLive(page);
+      await page.waitForFunction(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened.length > 0);
+      await page.getByTestId('hub-details').waitFor();
+      expect(await opened()).toEqual([`${h.url}/static/weather-app/?do=home&from=hub`]);
+      // Live, a tap is the tile's own again.
+      await page.getByTestId('hub-tile-calc').click();
+      await page.waitForFunction(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened.length > 1);
+      expect((await opened())[1]).toBe(`${h.url}/static/calc/?do=home&from=hub`);
+    } finally {
+      release();
+      await page.context().close();
+    }
+  });
+});
