@@ -81,12 +81,34 @@ describe('the web version without a connection', () => {
     await page.getByTestId('language-menu').click();
     await page.getByText('हिंदी', { exact: true }).click();
     await page.getByText('VORLAN हब').waitFor();
-    await page.waitForFunction(async (count) => {
-      const names = await caches.keys();
-      const lists = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length));
-      return lists.reduce((a, b) => a + b, 0) === count;
-    }, shellFiles().length);
-    expect(await kept()).toEqual(keptAs(shellFiles()));
+    // Of the pages with the hub painted in each language, only Hindi's: the next visit opens on it.
+    const otherPainted = /^index\.(?!hi\.)[a-z]+\.html$/;
+    const withHindi = shellFiles().filter((f) => !otherPainted.test(f));
+    // The catalogue and the page come one after the other: wait for exactly this set of files.
+    await page.waitForFunction(
+      async (expected) => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(`${name} ${request.url}`);
+        }
+        return JSON.stringify(urls.sort()) === expected;
+      },
+      JSON.stringify(keptAs(withHindi)),
+    );
+    await page.goto(page.url());
+    expect(await page.evaluate(() => document.getElementById('root')?.dataset.copy)).toBe('hi');
+    await page.getByText('आपके VORLAN ऐप').waitFor();
+
+    // Back to English: the Hindi page goes, and index.html is the page again.
+    await page.getByTestId('language-menu').click();
+    await page.getByText('English', { exact: true }).click();
+    await page.getByText('VORLAN Hub', { exact: true }).first().waitFor();
+    await page.waitForFunction(async () => {
+      const urls = await Promise.all((await caches.keys()).map(async (n) => (await caches.open(n)).keys()));
+      return !urls.flat().some((request) => /\/index\.[a-z]+\.html$/.test(request.url));
+    });
+    await page.goto(page.url());
+    expect(await page.evaluate(() => document.getElementById('root')?.dataset.copy)).toBe('en');
     await page.context().close();
   });
 

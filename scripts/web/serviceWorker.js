@@ -18,6 +18,12 @@ const shellUrls = new Set(SHELL.map((file) => new URL(file, folder).pathname));
 const later = new Set(LATER);
 const catalogueFiles = LATER.filter((file) => file.endsWith('.catalogue'));
 const page = new URL('index.html', folder).pathname;
+// The page with the hub's first frame painted in each language but English (index.html's own):
+// the worker keeps the one of the page's language only, and serves it in place of index.html.
+const languagePages = new Map(
+  LATER.map((file) => [/^index\.([a-z]+)\.html$/.exec(file)?.[1], file]).filter(([language]) => language),
+);
+const languagePageUrls = new Set([...languagePages.values()].map((file) => new URL(file, folder).pathname));
 const buildInfoUrl = new URL('build.json', folder).href;
 const isAppPage = (path) => path === scope.pathname || path.startsWith(folder.pathname);
 
@@ -57,13 +63,44 @@ async function dropShells(keep) {
   await Promise.all(keys.filter((k) => k.startsWith(CACHE_PREFIX) && k !== keep).map((k) => caches.delete(k)));
 }
 
+/**
+ * Keeps the painted page of the page's language, and no other: English has index.html. Changes
+ * run one after another, so a quick second switch is never undone by the first finishing late.
+ */
+let pageChanges = Promise.resolve();
+function keepPageOf(language) {
+  pageChanges = pageChanges
+    .then(async () => {
+      const cache = await caches.open(CACHE);
+      const wanted = languagePages.get(language);
+      if (wanted) await keepFiles([wanted]);
+      for (const file of languagePages.values()) {
+        if (file !== wanted) await cache.delete(new URL(file, folder).href);
+      }
+    })
+    .catch(() => undefined);
+  return pageChanges;
+}
+
+/** The app's page: the painted page of the kept language when there is one, else index.html. */
+async function appPage(request) {
+  const cache = await caches.open(CACHE);
+  for (const file of languagePages.values()) {
+    const kept = await cache.match(new URL(file, folder).href);
+    if (kept) return kept;
+  }
+  return fromShell(request, page);
+}
+
 async function fromShell(request, file) {
   const cache = await caches.open(CACHE);
   const kept = await cache.match(file);
   if (kept) return kept;
   const response = await fetch(request);
-  // A file kept only once asked for (the console opened, a switch to another language).
-  if (response.ok && response.status === 200 && shellUrls.has(new URL(request.url).pathname)) {
+  // A file kept only once asked for (the console opened, a switch to another language); the
+  // painted pages are kept only as the page's language (keepPageOf).
+  const pathname = new URL(request.url).pathname;
+  if (response.ok && response.status === 200 && shellUrls.has(pathname) && !languagePageUrls.has(pathname)) {
     await cache.put(new URL(file, folder).href, response.clone());
   }
   return response;
@@ -127,9 +164,12 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   if (event.data === TAKE_NEW_BUILD) event.waitUntil(self.skipWaiting());
   else if (event.data === CHECK_BUILD) event.waitUntil(checkBuild());
-  // The page's language: another than English needs the translation catalogue offline too.
-  else if (typeof event.data?.language === 'string' && event.data.language !== 'en') {
-    event.waitUntil(keepFiles(catalogueFiles).catch(() => undefined));
+  // The page's language: another than English needs the translation catalogue offline too, and
+  // the next visit opens on the hub painted in it.
+  else if (typeof event.data?.language === 'string') {
+    const { language } = event.data;
+    const catalogue = language === 'en' ? Promise.resolve() : keepFiles(catalogueFiles).catch(() => undefined);
+    event.waitUntil(Promise.all([catalogue, keepPageOf(language)]));
   }
 });
 
@@ -142,7 +182,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== folder.origin) return;
   if (request.mode === 'navigate' && isAppPage(url.pathname)) {
     // Every page of the app is the one page of the build; its paths are the app's own.
-    event.respondWith(fromShell(request, page));
+    event.respondWith(appPage(request));
   } else if (shellUrls.has(url.pathname)) {
     event.respondWith(fromShell(request, url.pathname));
   }

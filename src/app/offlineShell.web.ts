@@ -61,12 +61,16 @@ function checkForNewBuild(workers: ServiceWorkerContainer, registration: Service
   if (registration.waiting && workers.controller) offerReload(registration.waiting);
 }
 
-/** Tells the worker the page's language now and at each switch: it keeps what that language needs. */
+/**
+ * Tells the worker the page's language now and at each switch: it keeps what that language needs,
+ * and the page painted in it for the next visit. Each message says the language as it is when
+ * sent, so the last one the worker hears is the page's language, however the waits fall.
+ */
 function tellLanguage(workers: ServiceWorkerContainer): void {
-  const tell = (language: string) => {
-    void workers.ready.then((registration) => registration.active?.postMessage({ language }));
+  const tell = () => {
+    void workers.ready.then((registration) => registration.active?.postMessage({ language: appLang.value }));
   };
-  tell(appLang.value);
+  tell();
   appLang.subscribe(tell);
 }
 
@@ -105,6 +109,8 @@ export function keepOfflineShell(): void {
     // The worker has already gone, so this load reaches the network.
     if (event.data === BUILD_REVOKED) window.location.reload();
   });
+  // A worker already there hears of a switch at once, before this page registers it again.
+  tellLanguage(workers);
   const base = webBase();
   const script = `${base}/sw.js`;
   // The hub's address is the folder's name without its slash, which lies outside the folder's
@@ -113,10 +119,7 @@ export function keepOfflineShell(): void {
     workers
       .register(script, { scope: base })
       .catch(() => workers.register(script, { scope: `${base}/` }))
-      .then((registration) => {
-        watchRegistration(workers, registration);
-        tellLanguage(workers);
-      })
+      .then((registration) => watchRegistration(workers, registration))
       .catch(() => {
         // Without a worker (a development server, a private window) the hub simply needs the network.
       });
