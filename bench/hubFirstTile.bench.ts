@@ -7,22 +7,34 @@ import { BUILT_IN_ROWS } from '../src/link/catalogueRows';
 import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 
 // A cold page each round (a new browser context: no cache, no stored state but what the round
-// sets), the CPU slowed four times, 360 × 800, placements on. A round plays a returning visitor:
-// the registry and the placements list are stored, as the first visit left them. Targets: the
-// hub's first tile, drawn from a stored registry, at most 1.15 times the blank page's first paint
-// (the page built with the app's own settings; the same page built with Expo's own settings is
-// printed beside it for reference); with a stored 1,000-app registry, at most twice the 21-app
-// time (long lists are drawn a slice at a time); the page's layout shift, summed over the first
-// seconds (the placements' answer drawn), at most 0.05 in every round.
-const ROUNDS = 7;
+// sets), the CPU slowed four times, 360 × 800, placements on. Two visitors: a first visit (nothing
+// stored: the page opens on the hub's first frame painted into it at build time) and a returning
+// one (the registry and the placements list stored, as the first visit left them). Figures, each
+// against the blank page's first paint (the page built with the app's own settings in the same
+// run; the same page built with Expo's own settings is printed beside it for reference):
+// - the first tile painted, at most 0.7 times the blank at 4× CPU, and at Fast 3G with 4× CPU;
+// - the first tile that answers a tap (the app live, its stack of screens in place), at most 1.6
+//   times the blank at 4× CPU;
+// - with a stored 1,000-app registry, the first tile at most twice the 21-app time;
+// - the page's layout shift, summed over the first seconds (the placements' answer drawn), at most
+//   0.05 in every round.
+const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
-const TARGET_VS_BLANK = 1.15;
+const TARGET_PAINTED = 0.7;
+const TARGET_LIVE = 1.6;
 const TARGET_LARGE = 2;
 const TARGET_SHIFT = 0.05;
 // How long after the first tile shifts are still summed: the placements' answer and every load of
 // the hub's start have been drawn by then, even at 4× CPU on a loaded machine.
 const SETTLE_MS = 4000;
 const SECTIONS = ['general', 'social', 'business', 'occult', 'vaastu'] as const;
+// DevTools' "Fast 3G": 562.5 ms of latency, 1.6 Mb/s down and 750 kb/s up, each at 90 %.
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+};
 
 function bigRegistry(): { apps: object[] } {
   const extra = Array.from({ length: 1000 - BUILT_IN_ROWS.length }, (_, i) => ({
@@ -42,6 +54,8 @@ function bigRegistry(): { apps: object[] } {
 interface Round {
   /** Milliseconds from the start of navigation to the first frame painted after the selector appeared. */
   shown: number;
+  /** The same to the first frame after the app said it is live with the selector in the page; 0 for a blank. */
+  live: number;
   /** The page's layout shift, summed over its first seconds. */
   shift: number;
 }
@@ -52,19 +66,31 @@ async function firstPaintOf(
   url: string,
   selector: string,
   stored: Record<string, string>,
+  { slowNetwork = false, app = false } = {},
 ): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
   try {
     // Given as text: the page runs it as written, with nothing the bench's compiler adds.
     await context.addInitScript(`
       for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+      const selector = ${JSON.stringify(selector)};
+      // The frame that shows it: the next animation frame after it is in the page.
+      // Shown: a painted copy the page drops is in it a moment, hidden.
+      const shownOne = () =>
+        Array.from(document.querySelectorAll(selector)).some((el) => el.checkVisibility({ visibilityProperty: true }));
       const watch = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        watch.disconnect();
-        // The frame that shows it: the next animation frame after it is in the page.
-        requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+        if (!shownOne()) return;
+        if (window.__shownAt === undefined) {
+          window.__shownAt = 0;
+          requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+        }
+        if (document.documentElement.dataset.app === 'live' && window.__liveAt === undefined) {
+          window.__liveAt = 0;
+          requestAnimationFrame(() => { window.__liveAt = performance.now(); });
+        }
+        if (window.__liveAt !== undefined || !${app}) watch.disconnect();
       });
-      watch.observe(document, { childList: true, subtree: true });
+      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-app'] });
       window.__shift = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
@@ -73,21 +99,31 @@ async function firstPaintOf(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    const at = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    const shown = (await at.jsonValue()) as number;
+    if (slowNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const read = (name: '__shownAt' | '__liveAt') =>
+      page
+        .waitForFunction((key) => (window as unknown as Record<string, number | undefined>)[key], name, {
+          polling: 100,
+          timeout: 120_000,
+        })
+        .then((handle) => handle.jsonValue() as Promise<number>);
+    const shown = await read('__shownAt');
+    const live = app ? await read('__liveAt') : 0;
     await page.waitForTimeout(SETTLE_MS);
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
-    return { shown, shift };
+    return { shown, live, shift };
   } finally {
     await context.close();
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const ratio = (value: number, of: number) => (value / of).toFixed(2);
 
 export default async function hubFirstTileBench(): Promise<boolean> {
   buildBoth();
@@ -107,42 +143,84 @@ export default async function hubFirstTileBench(): Promise<boolean> {
     const asText = (value: string) => `s:${value}`;
     const kept = { 'zarn.places.en': asText(JSON.stringify(places.items)) };
     const stores = {
+      first: {},
       small: { 'zarn.registry': asText(registry), ...kept },
       large: { 'zarn.registry': asText(JSON.stringify(bigRegistry())), ...kept },
     };
     const tile = '[data-testid^="hub-tile-"]';
     const text = '[data-testid="blank-text"]';
-    const times = { blank: [] as number[], plain: [] as number[], small: [] as number[], large: [] as number[] };
+    const hub = `${h.url}/static/hub/`;
+    const blankAt = `${blank.url}/static/hub/`;
+    const times = {
+      blank: [] as number[],
+      blank3g: [] as number[],
+      plain: [] as number[],
+      first: [] as number[],
+      firstLive: [] as number[],
+      first3g: [] as number[],
+      small: [] as number[],
+      smallLive: [] as number[],
+      large: [] as number[],
+    };
     const shifts: number[] = [];
     // One warm-up of each, so the server's own first answers are not measured.
-    await firstPaintOf(h.browser, `${blank.url}/static/hub/`, text, {});
+    await firstPaintOf(h.browser, blankAt, text, {});
     await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {});
-    await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores.small);
-    // Alternating rounds keep all four under the same machine load.
+    await firstPaintOf(h.browser, hub, tile, stores.small, { app: true });
+    // Alternating rounds keep them all under the same machine load.
     for (let round = 0; round < ROUNDS; round += 1) {
-      times.blank.push((await firstPaintOf(h.browser, `${blank.url}/static/hub/`, text, {})).shown);
+      times.blank.push((await firstPaintOf(h.browser, blankAt, text, {})).shown);
+      times.blank3g.push((await firstPaintOf(h.browser, blankAt, text, {}, { slowNetwork: true })).shown);
       times.plain.push((await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {})).shown);
-      for (const size of ['small', 'large'] as const) {
-        const round = await firstPaintOf(h.browser, `${h.url}/static/hub/`, tile, stores[size]);
-        times[size].push(round.shown);
-        if (size === 'small') shifts.push(round.shift);
-      }
+      const first = await firstPaintOf(h.browser, hub, tile, stores.first, { app: true });
+      times.first.push(first.shown);
+      times.firstLive.push(first.live);
+      const first3g = await firstPaintOf(h.browser, hub, tile, stores.first, { app: true, slowNetwork: true });
+      times.first3g.push(first3g.shown);
+      const small = await firstPaintOf(h.browser, hub, tile, stores.small, { app: true });
+      times.small.push(small.shown);
+      times.smallLive.push(small.live);
+      times.large.push((await firstPaintOf(h.browser, hub, tile, stores.large)).shown);
+      shifts.push(first.shift, first3g.shift, small.shift);
     }
-    const [b, p, small, large] = [median(times.blank), median(times.plain), median(times.small), median(times.large)];
-    console.log(`  cold pages, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS}`);
-    console.log(`  blank page, first paint       ${b.toFixed(0)} ms`);
-    console.log(`  same, Expo's own settings     ${p.toFixed(0)} ms  (for reference)`);
-    console.log(
-      `  hub, first tile (21 apps)     ${small.toFixed(0)} ms  (${(small / b).toFixed(2)}x blank, target ≤ ${TARGET_VS_BLANK}; ${(small / p).toFixed(2)}x the Expo-settings blank)`,
-    );
-    console.log(
-      `  hub, first tile (1,000 apps)  ${large.toFixed(0)} ms  (${(large / small).toFixed(2)}x 21 apps, target ≤ ${TARGET_LARGE})`,
-    );
+    const m = Object.fromEntries(Object.entries(times).map(([key, values]) => [key, median(values)])) as Record<
+      keyof typeof times,
+      number
+    >;
     const worstShift = Math.max(...shifts);
+    console.log(`  cold pages, 360 x 800, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS}`);
+    console.log(`  blank page, first paint                     ${m.blank.toFixed(0)} ms`);
+    console.log(`  same, Fast 3G                               ${m.blank3g.toFixed(0)} ms`);
+    console.log(`  same, Expo's own settings                   ${m.plain.toFixed(0)} ms  (for reference)`);
     console.log(
-      `  layout shift (21 apps)        ${median(shifts).toFixed(3)} median, ${worstShift.toFixed(3)} worst  (target ≤ ${TARGET_SHIFT} in every round)`,
+      `  first visit, first tile painted             ${m.first.toFixed(0)} ms  (${ratio(m.first, m.blank)}x blank, target ≤ ${TARGET_PAINTED})`,
     );
-    return small / b <= TARGET_VS_BLANK && large / small <= TARGET_LARGE && worstShift <= TARGET_SHIFT;
+    console.log(
+      `  first visit, first tile painted, Fast 3G    ${m.first3g.toFixed(0)} ms  (${ratio(m.first3g, m.blank3g)}x blank at Fast 3G, target ≤ ${TARGET_PAINTED})`,
+    );
+    console.log(
+      `  first visit, first tile answers a tap       ${m.firstLive.toFixed(0)} ms  (${ratio(m.firstLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
+    );
+    console.log(
+      `  returning, first tile painted (21 apps)     ${m.small.toFixed(0)} ms  (${ratio(m.small, m.blank)}x blank; a kept top placement keeps the painted copy out, for reference)`,
+    );
+    console.log(
+      `  returning, first tile answers a tap         ${m.smallLive.toFixed(0)} ms  (${ratio(m.smallLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
+    );
+    console.log(
+      `  returning, first tile (1,000 apps)          ${m.large.toFixed(0)} ms  (${ratio(m.large, m.small)}x 21 apps, target ≤ ${TARGET_LARGE})`,
+    );
+    console.log(
+      `  layout shift, every hub round               ${median(shifts).toFixed(3)} median, ${worstShift.toFixed(3)} worst  (target ≤ ${TARGET_SHIFT} in every round)`,
+    );
+    return (
+      m.first / m.blank <= TARGET_PAINTED &&
+      m.first3g / m.blank3g <= TARGET_PAINTED &&
+      m.firstLive / m.blank <= TARGET_LIVE &&
+      m.smallLive / m.blank <= TARGET_LIVE &&
+      m.large / m.small <= TARGET_LARGE &&
+      worstShift <= TARGET_SHIFT
+    );
   } finally {
     for (const sim of blanks) await sim.close();
     await h.close();

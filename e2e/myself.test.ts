@@ -94,8 +94,17 @@ describe('Myself in a browser', () => {
   });
 
   it('opened by its address, is not covered by the hub’s update question, which waits for the hub', async () => {
-    const page = await h.newPage({ width: 412, height: 900, path: '/static/hub/myself', updateQuestion: true });
-    const registry = page.waitForResponse((r) => r.url().includes('/static/zarn-apps.json'));
+    let registry: Promise<unknown> = Promise.resolve();
+    const page = await h.newPage({
+      width: 412,
+      height: 900,
+      path: '/static/hub/myself',
+      updateQuestion: true,
+      // Asked before the page loads: the page is handed over once the app is live.
+      beforeLoad: async (p) => {
+        registry = p.waitForResponse((r) => r.url().includes('/static/zarn-apps.json'));
+      },
+    });
     await page.getByTestId('myself-user').waitFor();
     await registry;
     // Two frames after the registry came, a question asked over this page would be drawn.

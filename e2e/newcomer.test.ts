@@ -211,7 +211,7 @@ describe('the hub as a newcomer meets it', () => {
     }
   });
 
-  it('shows the HUD backdrop and a spinner from the first byte, before the app has loaded', async () => {
+  it('shows the HUD backdrop and the hub painted into the page from the first byte, before the app has loaded', async () => {
     const context = await h.browser.newContext({ viewport: { width: 360, height: 800 } });
     const page = await context.newPage();
     // Hold the app's script back, as a slow network would.
@@ -223,11 +223,13 @@ describe('the hub as a newcomer meets it', () => {
     });
     // A deferred script holds back DOMContentLoaded too, so wait only for the page to arrive.
     await page.goto(`${h.url}/static/hub/`, { waitUntil: 'commit' });
-    await page.getByTestId('boot').waitFor();
+    await page.getByTestId('hub-tile-notes').waitFor();
+    expect(await page.getByTestId('boot').count()).toBe(0);
     const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(colour).toBe('rgb(7, 10, 18)');
     await shot(page, 'newcomer-first-byte-360');
     release();
+    await page.waitForFunction(() => document.documentElement.dataset.app === 'live');
     await page.getByTestId('hub-title').waitFor();
     expect(await page.getByTestId('boot').count()).toBe(0);
     await context.close();

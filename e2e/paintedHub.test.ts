@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { appLive, expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
@@ -21,7 +23,17 @@ interface Held {
 }
 
 /** A page of the hub whose app script is held back, so what it shows first can be looked at. */
-async function heldPage(options: { width?: number; path?: string; lang?: string; recorders?: boolean } = {}) {
+async function heldPage(
+  options: {
+    width?: number;
+    path?: string;
+    lang?: string;
+    stored?: Record<string, string>;
+    recorders?: boolean;
+    /** The build's page to answer the hub's address with, as the worker does on a later visit. */
+    served?: string;
+  } = {},
+) {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const errors: string[] = [];
@@ -36,7 +48,16 @@ async function heldPage(options: { width?: number; path?: string; lang?: string;
         if (message.type() === 'error') errors.push(message.text());
       });
       p.on('pageerror', (error) => errors.push(error.message));
-      if (options.lang) await p.addInitScript((code) => localStorage.setItem('app_lang', `s:${code}`), options.lang);
+      const stored = { ...options.stored, ...(options.lang ? { app_lang: `s:${options.lang}` } : {}) };
+      await p.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, stored);
+      const served = options.served;
+      if (served) {
+        await p.route(`${h.url}/static/hub/`, (route) =>
+          route.fulfill({ path: path.join(__dirname, '..', 'dist', served), contentType: 'text/html' }),
+        );
+      }
       await p.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
         await held;
         await route.continue();
@@ -94,9 +115,33 @@ describe('the hub painted into the page', () => {
     },
   );
 
-  it.each<[string, { lang?: string; path?: string }]>([
+  it('in Hindi, as the worker serves it on a later visit, is taken over in Hindi without a mismatch', async () => {
+    const { page, release, errors } = await heldPage({ lang: 'hi', served: 'index.hi.html' });
+    try {
+      await page.getByText('आपके VORLAN ऐप').waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+      await shot(page, 'painted-hub-copy-hi-360');
+      const painted = await rowBoxes(page);
+      release();
+      await appLive(page);
+      await page.getByTestId('hub-details').waitFor();
+      const live = await rowBoxes(page);
+      expect(live['hub-row-notes']).toEqual(painted['hub-row-notes']);
+      expect(errors.filter((e) => HYDRATION.test(e))).toEqual([]);
+    } finally {
+      release();
+      await page.context().close();
+    }
+  });
+
+  it.each<[string, { lang?: string; path?: string; stored?: Record<string, string> }]>([
     ['another language is stored', { lang: 'hi' }],
     ['the address is not the hub’s', { path: '/static/hub/myself' }],
+    // The strip is in the app's first frame above the tiles, and not in the painted one.
+    [
+      'a top placement is kept from the last run',
+      { stored: { 'zarn.places.en': `s:${JSON.stringify([{ id: 'kept', pos: 'top', title: 'Festive week' }])}` } },
+    ],
   ])('is dropped for the boot spinner before anything shows when %s', async (_case, options) => {
     const { page, release } = await heldPage(options);
     try {
@@ -106,7 +151,8 @@ describe('the hub painted into the page', () => {
       release();
       await appLive(page);
       if (options.lang) await page.getByText('आपके VORLAN ऐप').first().waitFor();
-      else await page.getByTestId('myself-user').waitFor();
+      else if (options.path) await page.getByTestId('myself-user').waitFor();
+      else await page.getByTestId('hub-tile-notes').waitFor();
     } finally {
       release();
       await page.context().close();

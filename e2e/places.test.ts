@@ -105,7 +105,10 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     await page.context().addInitScript(() => {
       const w = window as unknown as { __firstTile?: { top: number; strip: boolean } };
       const watch = new MutationObserver(() => {
-        const tile = document.querySelector('[data-testid^="hub-tile-"]');
+        // The first shown: a painted copy the page drops is in it a moment, hidden.
+        const tile = Array.from(document.querySelectorAll('[data-testid^="hub-tile-"]')).find((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
+        );
         if (!tile) return;
         watch.disconnect();
         w.__firstTile = {
