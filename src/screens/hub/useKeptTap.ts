@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { endPaintedCopy } from '../../app/paintedCopy';
 import type { ZarnApp } from '../../link/catalogue';
-import { runZarnUpdate } from '../../link/updates/download';
+import { runZarnUpdate } from '../../link/updates/installs';
 import type { ZarnUpdate } from '../../link/updates/offer';
 
 import { openTile } from './AppTile';
