@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-/** The size the build paints the hub's first frame at (scripts/paint-first-frame.mjs), in the page's pixels. */
+/**
+ * The size the build paints the hub's first frame at (scripts/paint-first-frame.mjs), in the page's
+ * pixels: a phone's width, and the height of a tall phone, so its rows fill the screen of most.
+ */
 export const PAINTED_WIDTH = 360;
-export const PAINTED_HEIGHT = 800;
+export const PAINTED_HEIGHT = 960;
 
 const subscribe = (changed: () => void) => {
   const subscription = Dimensions.addEventListener('change', changed);
