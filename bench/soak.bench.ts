@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from '../e2e/harness';
+import { appLive, startHarness, type Harness } from '../e2e/harness';
 import { signInAsOwner } from '../e2e/owner';
 import { SEED_RELEASES } from '../sim/seed/packages';
 
@@ -184,6 +184,8 @@ async function soak({ name, places, walks, walk: walkOnce, ready }: Soak): Promi
     await context.addInitScript(`localStorage.setItem('zarn.update.later', 'i:${hub}');`);
     const page = await context.newPage();
     await page.goto(`${h.url}/static/hub/`);
+    // The page may first show the hub's frame painted at build time; the walks are of the live app.
+    await appLive(page);
     await page.getByTestId('hub-count').waitFor();
     const note = ready ? await ready(h, page) : '';
     // One walk first, so what every page loads once (its code, the help topics) is in the start.
