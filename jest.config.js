@@ -32,7 +32,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|@material|@noble)/)'],
       setupFiles: ['<rootDir>/jest/logicSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/sharedTable.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/sharedTable.ts', '<rootDir>/jest/openRequests.ts'],
     },
     {
       displayName: 'views',
@@ -49,7 +49,11 @@ module.exports = {
           '<rootDir>/src/ui/hudIcons.ts',
       },
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/viewSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/viewTimeouts.ts', '<rootDir>/jest/sharedTable.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/viewTimeouts.ts',
+        '<rootDir>/jest/openRequests.ts',
+        '<rootDir>/jest/sharedTable.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|@material|fast-check|pure-rand|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated|@noble))',
       ],

@@ -1,5 +1,7 @@
 import { HttpFailure, type Http, type HttpRequest } from '../platform/http';
 
+import { holdOpen } from './openRequests';
+
 export interface HttpCall {
   url: string;
   request: HttpRequest;
@@ -10,7 +12,7 @@ export type ScriptedReply = { status: number; body: string } | 'offline';
 
 /**
  * An `Http` for view tests: each request waits for the test to answer it, so a test decides
- * when and how every request ends.
+ * when and how every request ends; one left unanswered fails offline when the file's tests end.
  */
 export function scriptedHttp() {
   const calls: HttpCall[] = [];
@@ -19,9 +21,10 @@ export function scriptedHttp() {
     send(url, request = {}) {
       calls.push({ url, request, body: request.body ? JSON.parse(request.body) : undefined });
       return new Promise((resolve, reject) => {
-        waiting.push({
+        const entry = {
           url,
-          answer(reply) {
+          answer(reply: ScriptedReply) {
+            release?.();
             if (reply === 'offline') return reject(new HttpFailure('network'));
             const bytes = new TextEncoder().encode(reply.body);
             resolve({
@@ -32,7 +35,14 @@ export function scriptedHttp() {
               },
             });
           },
+        };
+        const release = holdOpen(() => {
+          const at = waiting.indexOf(entry);
+          if (at >= 0) waiting.splice(at, 1);
+          entry.answer('offline');
         });
+        if (release) waiting.push(entry);
+        else entry.answer('offline');
       });
     },
   };

@@ -1,0 +1,3 @@
+import { dropOpenRequests } from '../src/test/openRequests';
+
+afterAll(() => dropOpenRequests());
