@@ -49,7 +49,9 @@ module.exports = {
           '<rootDir>/src/ui/hudIcons.ts',
       },
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/viewSetup.ts'],
+      // viewCleanup first: its clean-up must run before the one Testing Library adds on import.
       setupFilesAfterEnv: [
+        '<rootDir>/jest/viewCleanup.ts',
         '<rootDir>/jest/viewTimeouts.ts',
         '<rootDir>/jest/openRequests.ts',
         '<rootDir>/jest/sharedTable.ts',
