@@ -41,6 +41,7 @@ export function ZarnZoom({ children, maxScale = 4 }: { children?: ReactNode; max
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId('zarn-zoom-pinch')
     .onStart((e) => {
       start.set({ scale: scale.get(), x: x.get(), y: y.get() });
       startFocal.set({ x: e.focalX, y: e.focalY });
@@ -49,6 +50,7 @@ export function ZarnZoom({ children, maxScale = 4 }: { children?: ReactNode; max
       apply(zoomAbout(start.get(), e.scale, startFocal.get(), { x: e.focalX, y: e.focalY }, size.get(), maxScale));
     });
   const pan = Gesture.Pan()
+    .withTestId('zarn-zoom-pan')
     .enabled(zoomed)
     .maxPointers(1)
     .onStart(() => {
