@@ -104,6 +104,9 @@ function browserWorker({ hold = false } = {}) {
     };
     (globalThis as { self?: unknown }).self = scope;
     try {
+      // A plain script run for its effect on `self`, inside this isolated registry: an import would be
+      // hoisted out of both.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../scripts/web/hashWorker.js');
     } finally {
       delete (globalThis as { self?: unknown }).self;
