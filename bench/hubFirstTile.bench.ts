@@ -13,8 +13,8 @@ import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 // against the blank page's first paint (the page built with the app's own settings in the same
 // run; the same page built with Expo's own settings is printed beside it for reference):
 // - the first tile painted, at most 0.7 times the blank at 4× CPU, and at Fast 3G with 4× CPU;
-// - the first tile that answers a tap (the app live, its stack of screens in place), at most 1.6
-//   times the blank at 4× CPU;
+// - the first tile that answers a tap (the app has taken the tiles over: the painted ones, or its
+//   own first frame), at most 1.6 times the blank at 4× CPU;
 // - with a stored 1,000-app registry, the first tile at most twice the 21-app time;
 // - the page's layout shift, summed over the first seconds (the placements' answer drawn), at most
 //   0.05 in every round.
@@ -54,7 +54,7 @@ function bigRegistry(): { apps: object[] } {
 interface Round {
   /** Milliseconds from the start of navigation to the first frame painted after the selector appeared. */
   shown: number;
-  /** The same to the first frame after the app said it is live with the selector in the page; 0 for a blank. */
+  /** The same to the first frame after the app said the tiles answer taps, the selector in the page; 0 for a blank. */
   live: number;
   /** The page's layout shift, summed over its first seconds. */
   shift: number;
@@ -84,13 +84,14 @@ async function firstPaintOf(
           window.__shownAt = 0;
           requestAnimationFrame(() => { window.__shownAt = performance.now(); });
         }
-        if (document.documentElement.dataset.app === 'live' && window.__liveAt === undefined) {
+        const answers = document.documentElement.dataset.tiles === 'live' || document.documentElement.dataset.app === 'live';
+        if (answers && window.__liveAt === undefined) {
           window.__liveAt = 0;
           requestAnimationFrame(() => { window.__liveAt = performance.now(); });
         }
         if (window.__liveAt !== undefined || !${app}) watch.disconnect();
       });
-      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-app'] });
+      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-app', 'data-tiles'] });
       window.__shift = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;

@@ -6,7 +6,8 @@ const nothing = () => undefined;
 
 // What the hub's views ask of their screen's navigation, answered for a hub that is no screen
 // yet: never in front (so nothing waits for it to be), and going nowhere. Tile taps made before
-// the stack is there are kept by the page and carried out once it is (see keptTap).
+// the app took the frame over are kept by the page and carried out then (see useKeptTap); the
+// tiles answer their taps themselves from then on.
 const STILL_NAVIGATION = {
   isFocused: () => false,
   addListener: () => nothing,

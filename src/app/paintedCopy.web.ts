@@ -36,16 +36,18 @@ export function keepFirstFrame(): void {
 }
 
 /**
- * Ends the copy's keeping of taps, as the live hub takes over; answers the tap it kept, when it
- * was on a tile (the tile or its action button) and nothing else.
+ * Ends the copy's keeping of taps, as the app takes the hub's tiles over (their taps are its own
+ * from then on); answers the tap it kept, when it was on a tile (the tile or its action button)
+ * and nothing else. Whoever watches the page is told the tiles answer now.
  */
 export function endPaintedCopy(): KeptTap | null {
+  document.documentElement.dataset.tiles = 'live';
   const kept = page.__zarnCopy?.live() ?? null;
   const match = kept === null ? null : KEPT.exec(kept);
   return match ? { app: match[2], action: match[1] !== undefined } : null;
 }
 
-/** Tells the page (and whoever watches it) that the app answers now, the stack of screens in place. */
+/** Tells the page (and whoever watches it) that the whole app answers now, the stack of screens in place. */
 export function markAppLive(): void {
   document.documentElement.dataset.app = 'live';
 }

@@ -94,7 +94,7 @@ export function HubScreen({ still = false }: HubScreenProps) {
   const drawnLimit = useDeferredValue(still ? Math.min(limit, inView) : limit, Math.min(limit, inView));
   const drawAll = useDeferredValue(hub.installed !== null, false);
 
-  useKeptTap(!still, apps, updates);
+  useKeptTap(apps, updates);
 
   const rowCount = layout.rows.length;
   const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);

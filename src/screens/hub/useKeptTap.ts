@@ -8,14 +8,14 @@ import type { ZarnUpdate } from '../../link/updates/offer';
 import { openTile } from './AppTile';
 
 /**
- * Once the live hub is drawn, carries out the one tap the page kept from its painted copy: what
- * the same tile of the live hub does (it opens, or its Install or Update starts). A tap on an app
- * the live hub does not show is dropped.
+ * Once the hub's tiles answer taps (the first frame the app has taken over from the page), carries
+ * out the one tap the page kept from its painted copy: what the same tile does now (it opens, or
+ * its Install or Update starts). A tap on an app this hub does not show is dropped.
  */
-export function useKeptTap(live: boolean, apps: readonly ZarnApp[], updates: ReadonlyMap<string, ZarnUpdate>): void {
+export function useKeptTap(apps: readonly ZarnApp[], updates: ReadonlyMap<string, ZarnUpdate>): void {
   const done = useRef(false);
   useEffect(() => {
-    if (!live || done.current) return;
+    if (done.current) return;
     done.current = true;
     const tap = endPaintedCopy();
     const app = tap && apps.find((a) => a.id === tap.app && a.id !== 'hub');
@@ -23,5 +23,5 @@ export function useKeptTap(live: boolean, apps: readonly ZarnApp[], updates: Rea
     const offer = updates.get(app.id);
     if (tap.action && offer) void runZarnUpdate(offer);
     else void openTile(app);
-  }, [live, apps, updates]);
+  }, [apps, updates]);
 }
