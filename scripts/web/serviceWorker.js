@@ -46,9 +46,15 @@ async function keepShell() {
   await cache.addAll(needed.map((file) => new Request(new URL(file, folder).href, { cache: 'no-cache' })));
 }
 
+/** The build's kept files, or null once they have gone: a withdrawn build never brings them back. */
+async function keptCache() {
+  return (await caches.has(CACHE)) ? caches.open(CACHE) : null;
+}
+
 /** Keeps files of the build not kept yet (a file of LATER the page now needs). */
 async function keepFiles(files) {
-  const cache = await caches.open(CACHE);
+  const cache = await keptCache();
+  if (!cache) return;
   for (const file of files) {
     const url = new URL(file, folder).href;
     if (await cache.match(url)) continue;
@@ -71,7 +77,8 @@ let pageChanges = Promise.resolve();
 function keepPageOf(language) {
   pageChanges = pageChanges
     .then(async () => {
-      const cache = await caches.open(CACHE);
+      const cache = await keptCache();
+      if (!cache) return;
       const wanted = languagePages.get(language);
       if (wanted) await keepFiles([wanted]);
       for (const file of languagePages.values()) {
@@ -84,8 +91,8 @@ function keepPageOf(language) {
 
 /** The app's page: the painted page of the kept language when there is one, else index.html. */
 async function appPage(request) {
-  const cache = await caches.open(CACHE);
-  for (const file of languagePages.values()) {
+  const cache = await keptCache();
+  for (const file of cache ? languagePages.values() : []) {
     const kept = await cache.match(new URL(file, folder).href);
     if (kept) return kept;
   }
@@ -93,10 +100,11 @@ async function appPage(request) {
 }
 
 async function fromShell(request, file) {
-  const cache = await caches.open(CACHE);
-  const kept = await cache.match(file);
+  const cache = await keptCache();
+  const kept = await cache?.match(file);
   if (kept) return kept;
   const response = await fetch(request);
+  if (!cache) return response;
   // A file kept only once asked for (the console opened, a switch to another language); the
   // painted pages are kept only as the page's language (keepPageOf).
   const pathname = new URL(request.url).pathname;
