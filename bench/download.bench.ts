@@ -25,12 +25,12 @@ import { startSimProcess } from './simProcess';
 // The machine is shared and its disk and CPU come and go by tens of percent from one run to the
 // next, so each speed is the median of several runs, and every run's time is printed beside it.
 // The digest's cost is what it adds to the CPU time of the thread that takes the download in (the
-// bytes pass through it once; the digest itself is worked out on a thread of its own), summed over
-// the same rounds: a loaded machine makes a run wait for a CPU, which moves its time, and so a
-// paired ratio of times, by more than the check costs, but not the work the thread does. The
-// paired ratio of times is printed beside it. Memory is what the download still holds, not the
-// process's resident size, which a loaded machine's allocator and page cache move by tens of
-// megabytes either way.
+// bytes pass through it once; the digest itself is worked out on a thread of its own), the median
+// of each round's own ratio, the checked run against the unchecked one beside it: a loaded machine
+// makes a run wait for a CPU, which moves its time, and so the ratio of times, by more than the
+// check costs, but much less the work the thread does. The ratio of times is printed beside it.
+// Memory is what the download still holds, not the process's resident size, which a loaded
+// machine's allocator and page cache move by tens of megabytes either way.
 const ROUNDS = 11;
 const TARGET_SPEED = 0.8;
 const TARGET_HASH_COST = 0.1;
@@ -100,12 +100,10 @@ async function collected(): Promise<number> {
   return last;
 }
 
-/** CPU time this process's main thread has used, in ms (Linux counts it in ticks of 10 ms). */
+/** CPU time this process's main thread has used, in ms (the scheduler counts it in nanoseconds). */
 function mainThreadCpuMs(): number {
-  const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  // utime and stime, the 14th and 15th fields of the line, counted after the name.
-  return (Number(fields[11]) + Number(fields[12])) * 10;
+  const [onCpuNs] = readFileSync(`/proc/self/task/${process.pid}/schedstat`, 'utf8').split(' ');
+  return Number(onCpuNs) / 1e6;
 }
 
 // Sampling with a collection each time costs the download a little: often enough to see each
@@ -164,7 +162,7 @@ export default async function downloadBench(): Promise<boolean> {
     const idle = idleHeap;
 
     const times = { curl: [] as number[], checked: [] as number[], unchecked: [] as number[] };
-    const cpu = { checked: 0, unchecked: 0 };
+    const cpu = { checked: [] as number[], unchecked: [] as number[] };
     let peak = idle;
     // Only the last round samples what each download holds: the sampling's collections slow the
     // runs they watch, which the medians of eleven rounds absorb.
@@ -176,7 +174,7 @@ export default async function downloadBench(): Promise<boolean> {
       for (const kind of kinds) {
         const run = await sampled(() => _download(offers[kind]), round === ROUNDS - 1);
         times[kind].push(run.ms);
-        cpu[kind] += run.cpuMs;
+        cpu[kind].push(run.cpuMs);
         peak = Math.max(peak, run.peak);
         if ((await fs.stat(target)).size !== size) throw new Error('the download came out the wrong size');
         await fs.rm(target);
@@ -186,8 +184,10 @@ export default async function downloadBench(): Promise<boolean> {
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     const speed = (list: number[]) => size / MB / (median(list) / 1000);
     const ratio = speed(times.checked) / speed(times.curl);
-    const hashCost = cpu.checked / cpu.unchecked - 1;
-    const pairedCost = median(times.checked.map((checked, i) => checked / times.unchecked[i])) - 1;
+    const paired = (list: { checked: number[]; unchecked: number[] }) =>
+      median(list.checked.map((checked, i) => checked / list.unchecked[i])) - 1;
+    const hashCost = paired(cpu);
+    const pairedCost = paired(times);
     const bestCost = 1 - Math.min(...times.unchecked) / Math.min(...times.checked);
     const growth = (peak - idle) / MB;
     console.log(`  curl                    ${speed(times.curl).toFixed(0)} MB/s  (median of ${ROUNDS} runs, as below)`);
@@ -196,7 +196,7 @@ export default async function downloadBench(): Promise<boolean> {
     );
     console.log(`  without a SHA-256       ${speed(times.unchecked).toFixed(0)} MB/s`);
     console.log(
-      `  the check's cost        ${(hashCost * 100).toFixed(1)} % of the download thread's CPU time (${(cpu.checked / ROUNDS).toFixed(0)} against ${(cpu.unchecked / ROUNDS).toFixed(0)} ms a run, target ≤ ${TARGET_HASH_COST * 100} %); in time ${(pairedCost * 100).toFixed(0)} % (median of each round's pair), ${(bestCost * 100).toFixed(0)} % between the best runs`,
+      `  the check's cost        ${(hashCost * 100).toFixed(1)} % of the download thread's CPU time (median of each round's pair; ${median(cpu.checked).toFixed(0)} against ${median(cpu.unchecked).toFixed(0)} ms a run; target ≤ ${TARGET_HASH_COST * 100} %); in time ${(pairedCost * 100).toFixed(0)} % (the same pairs), ${(bestCost * 100).toFixed(0)} % between the best runs`,
     );
     console.log(
       `  held while streaming    +${growth.toFixed(1)} MB over ${(idle / MB).toFixed(0)} MB idle, heap and buffers still reachable (target ≤ ${TARGET_GROWTH_MB})`,
