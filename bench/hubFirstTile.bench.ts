@@ -75,9 +75,10 @@ async function firstPaintOf(
       for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
       const selector = ${JSON.stringify(selector)};
       // The frame that shows it: the next animation frame after it is in the page.
-      // Shown: a painted copy the page drops is in it a moment, hidden.
+      // Shown: a painted copy the page drops is in it a moment, hidden while the page marks it so
+      // (read from the mark, so the watch itself never makes the page work out its styles).
       const shownOne = () =>
-        Array.from(document.querySelectorAll(selector)).some((el) => el.checkVisibility({ visibilityProperty: true }));
+        document.querySelector(selector) !== null && !document.documentElement.hasAttribute('data-copy-dropped');
       const watch = new MutationObserver(() => {
         if (!shownOne()) return;
         if (window.__shownAt === undefined) {
