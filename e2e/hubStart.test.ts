@@ -73,10 +73,11 @@ describe('the hub from its first frame', () => {
     'at %i × %i: the first frame fills the screen and no more; the rest follows below it, reachable by scrolling and by keyboard',
     async (width, height) => {
       const { page, first } = await returningHub(width, height);
-      // The first frame's rows reach past the bottom of the screen, and few more are drawn.
+      // The first frame's rows reach past the bottom of the screen, and few more are drawn (the
+      // frame painted into the page is a tall phone's, a row or two more than these screens show).
       expect(first.rowsBottom).toBeGreaterThanOrEqual(height);
       const rows = await rowsOf(page, height);
-      expect(first.rows).toBeLessThanOrEqual(rows.inView + 2);
+      expect(first.rows).toBeLessThanOrEqual(rows.inView + 3);
       expect(rows.all).toBeGreaterThan(first.rows);
       // Nothing drawn moved when the rest came.
       expect(
