@@ -13,6 +13,19 @@ afterAll(() => h.close());
 const CALENDAR_CODE = '/static/hub/_expo/static/js/web/datePickerModal-*';
 
 /** Whether the calendar draws a day (year, month from 0, day) as the chosen one: filled, not clear. */
+/** Waits until the dialog's month of days has faded out of sight, as it does when typing is chosen. */
+async function calendarGone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="dialog"] *'))
+      .filter((el) => el.childElementCount === 0 && /^\d{1,2}$/.test(el.textContent ?? ''))
+      .every((el) => {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity === 0;
+      }),
+  );
+}
+
 async function marked(page: Page, day: string): Promise<boolean> {
   const mark = page.getByTestId(`react-native-paper-dates-day-${day}`).locator(':scope > div').first();
   return mark.evaluate((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
@@ -86,6 +99,8 @@ describe('the date-of-birth calendar', () => {
         .waitFor();
       await field.pressSequentially(typed);
       await expect(field.inputValue()).resolves.toBe('05/03/2001');
+      // Mid-fade, the days would be checked against the dialog in colours half-way to nothing.
+      await calendarGone(page);
       await expectNoSeriousAxeViolations(page, { name: `date picker typing in ${lang}` });
       await shot(page, `date-picker-typed-${lang}-${width}`);
       await dialog.getByText('Save', { exact: true }).click();
