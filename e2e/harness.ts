@@ -338,6 +338,24 @@ export async function settled(page: Page, testId: string): Promise<void> {
   );
 }
 
+/**
+ * Waits until a top strip that came after the tiles stands in its place: one that comes late is
+ * first laid out hidden, then moves in with the pages, so boxes read before then are on the way.
+ */
+export async function topStripStanding(page: Page): Promise<void> {
+  await page.getByTestId('zarn-places-top').waitFor();
+  await page.waitForFunction(() => {
+    const room = document.querySelector('[data-testid="zarn-places-top-room"]');
+    const pages = document.querySelector('[data-testid="zarn-places-pages"]');
+    return (
+      room !== null &&
+      pages !== null &&
+      getComputedStyle(room).position !== 'absolute' &&
+      getComputedStyle(pages).transform === 'none'
+    );
+  });
+}
+
 /** Switches a simulator fault on for a path (or off with "off"). */
 export async function fault(
   sim: Sim,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { LANGUAGES } from '../src/i18n/languages';
 
-import { settled, shot, startHarness, type FakePhone, type Harness } from './harness';
+import { settled, shot, startHarness, topStripStanding, type FakePhone, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -202,6 +202,7 @@ describe('the hub as a newcomer meets it', () => {
       const page = await h.newPage({ width: 360, height: 800, device: phone });
       await page.getByTestId('zarn-place-festive-week').waitFor();
       await page.getByTestId('hub-tile-notes').waitFor();
+      await topStripStanding(page);
       const tile = await box(page, 'hub-tile-notes');
       expect(tile.y + tile.height).toBeLessThanOrEqual(800);
       await shot(page, 'newcomer-first-start-360');

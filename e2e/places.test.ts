@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { fault, shot, startHarness, type Harness } from './harness';
+import { expectNoSeriousAxeViolations, fault, shot, startHarness, topStripStanding, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -57,6 +57,7 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     const page = await h.newPage({ width: 412, height: 900 });
     const popup = page.getByTestId('zarn-places-popup');
     await page.getByTestId('zarn-place-festive-banner').waitFor();
+    await topStripStanding(page);
 
     const top = await box(page.getByTestId('zarn-places-top'));
     const bottom = await box(page.getByTestId('zarn-places-bottom'));
@@ -131,6 +132,44 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     await page.context().close();
   });
 
+  it('brings a top strip that comes after the tiles in moving, never jumping them down', async () => {
+    await setPlaces({
+      items: [{ id: 'late', pos: 'top', title: 'Festive week on VORLAN', text: 'Half price until Sunday.' }],
+    });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const page = await h.newPage({
+      width: 360,
+      height: 800,
+      // The list is answered only once the hub is live, as on a first visit over a slow link.
+      beforeLoad: async (p) => {
+        await p.route(`**${PLACEMENTS}*`, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await p.addInitScript(() => {
+          const w = window as unknown as { __shift: number };
+          w.__shift = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += entry.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
+    });
+    const tile = page.locator('[data-testid^="hub-tile-"]').first();
+    const before = await box(tile);
+    answer();
+    await page.getByTestId('zarn-place-late').waitFor();
+    // Standing in the flow at last: the strip on top, the tiles below it by its height.
+    await topStripStanding(page);
+    const strip = await box(page.getByTestId('zarn-places-top'));
+    expect((await box(tile)).y).toBeCloseTo(before.y + strip.height, 0);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05);
+    await expectNoSeriousAxeViolations(page);
+    await shot(page, 'places-late-top-360');
+    await page.context().close();
+  });
+
   it('draws the name plate in the hub title', async () => {
     await setPlaces({ enabled: false });
     const page = await h.newPage({ width: 412, height: 700 });
@@ -160,6 +199,7 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     const page = await h.newPage({ width: 412, height: 800 });
     await page.getByTestId('zarn-place-news').waitFor();
     await page.getByTestId('hub-title').waitFor();
+    await topStripStanding(page);
     const topBefore = await box(page.getByTestId('zarn-places-top'));
     const bottomBefore = await box(page.getByTestId('zarn-places-bottom'));
     const pages = await box(page.getByTestId('zarn-zoom'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Image, processColor, StyleSheet, Text } from 'react-native';
+import { Image, processColor, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { appLang } from '../../i18n';
 import { installPlatform } from '../../platform';
@@ -251,6 +251,53 @@ describe('ZarnPlacesHost', () => {
     show([]);
     // The page never re-renders from scratch: it keeps its state (a navigator keeps its stack).
     expect(mounts.mock.calls.length).toBe(before);
+  });
+
+  describe('a top strip coming in', () => {
+    const wrapper = () => screen.getByTestId('zarn-places-top-room', modal);
+    const flat = (node: { props: { style?: unknown } }): ViewStyle =>
+      StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+    const pagesOf = () => screen.getByTestId('zarn-places-pages', modal);
+    const shiftOf = (node: { props: { style?: unknown } }): unknown =>
+      (flat(node).transform as { translateY: unknown }[] | undefined)?.[0]?.translateY;
+
+    it('stands in its place at once when it is in the first frame', async () => {
+      show([{ id: 'a', pos: 'top', text: 'Kept' }]);
+      renderWithApp(
+        <ZarnPlacesHost>
+          <Text>The page</Text>
+        </ZarnPlacesHost>,
+      );
+      await screen.findByText('Kept');
+      expect(flat(wrapper()).position).toBeUndefined();
+      expect(flat(wrapper()).opacity).toBeUndefined();
+    });
+
+    it('comes later hidden and out of the flow, then moves in with the pages by its height', async () => {
+      jest.useFakeTimers();
+      try {
+        renderWithApp(
+          <ZarnPlacesHost>
+            <Text>The page</Text>
+          </ZarnPlacesHost>,
+        );
+        await screen.findByText('The page');
+        show([{ id: 'a', pos: 'top', text: 'Late' }]);
+        // Over the pages, unseen, untouchable and unread, so nothing under it moves yet.
+        expect(flat(wrapper())).toMatchObject({ position: 'absolute', opacity: 0 });
+        expect(screen.queryByText('Late')).toBeNull();
+        fireEvent(wrapper(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } } });
+        expect(flat(wrapper()).position).toBeUndefined();
+        expect(shiftOf(wrapper())).toBe(-120);
+        expect(shiftOf(pagesOf())).toBe(-120);
+        act(() => jest.advanceTimersByTime(1000));
+        await screen.findByText('Late');
+        expect(shiftOf(wrapper())).toBeUndefined();
+        expect(shiftOf(pagesOf())).toBeUndefined();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('never throws, whatever the items are', () => {

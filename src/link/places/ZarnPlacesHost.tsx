@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode } from '../../lib/lazyCode';
@@ -10,6 +10,7 @@ import { dialogOpen, modalLayers } from '../../ui/layers';
 import { s, type PlaceItem } from './item';
 import { ZarnPlaces } from './store';
 import { _Strip } from './Strip';
+import { useStripEntrance } from './stripEntrance';
 
 const emptyBox = <View style={{ width: 0, height: 0 }} />;
 
@@ -37,23 +38,35 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
   const top = visible.filter((item) => s(item, 'pos') === 'top');
   const bottom = visible.filter((item) => s(item, 'pos') === 'bottom');
   const popup = visible.find((item) => s(item, 'pos') === 'popup');
+  const entrance = useStripEntrance(top.length > 0);
+  const measuring = entrance.phase === 'measuring';
 
   // One fixed tree whatever is shown, so the pages below never remount when placements come and go.
   // The strips keep clear of the system bars themselves, so the pages lose those insets.
   return (
     <View style={styles.fill}>
       {top.length ? (
-        <View style={{ paddingTop: insets.top }}>
+        <Animated.View
+          style={[{ paddingTop: insets.top }, entrance.strip]}
+          onLayout={entrance.onLayout}
+          pointerEvents={measuring ? 'none' : 'auto'}
+          aria-hidden={measuring}
+          testID="zarn-places-top-room"
+        >
           <_Strip items={top} testID="zarn-places-top" />
-        </View>
+        </Animated.View>
       ) : null}
-      <View style={styles.fill}>
+      <Animated.View style={[styles.fill, entrance.pages]} testID="zarn-places-pages">
         <SafeAreaInsetsContext.Provider
-          value={{ ...insets, top: top.length ? 0 : insets.top, bottom: bottom.length ? 0 : insets.bottom }}
+          value={{
+            ...insets,
+            top: top.length && !measuring ? 0 : insets.top,
+            bottom: bottom.length ? 0 : insets.bottom,
+          }}
         >
           {children ?? emptyBox}
         </SafeAreaInsetsContext.Provider>
-      </View>
+      </Animated.View>
       {bottom.length ? (
         <View style={{ paddingBottom: insets.bottom }}>
           <_Strip items={bottom} testID="zarn-places-bottom" />

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+/**
+ * How a top strip stands: absent; laid out out of sight and out of the flow, to learn its height;
+ * sliding in with the pages below it; in its place.
+ */
+export type StripPhase = 'none' | 'measuring' | 'sliding' | 'in';
+
+const SLIDE_MS = 250;
+
+export interface StripEntrance {
+  phase: StripPhase;
+  /** The strip's wrapper style for the phase. */
+  strip: Animated.WithAnimatedValue<ViewStyle>;
+  /** The pages' wrapper style for the phase. */
+  pages: Animated.WithAnimatedValue<ViewStyle>;
+  /** Given to the strip's wrapper: its height, once laid out. */
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * A top strip in the first frame takes its place at once. One that comes later (the server's
+ * first answer on a first visit) would push every tile down by its height in one frame; instead
+ * it is first laid out hidden over the pages, and then strip and pages move down together by its
+ * height, drawn moving (a transform) rather than jumping, and end where the flow puts them.
+ */
+export function useStripEntrance(shown: boolean): StripEntrance {
+  const drawn = useRef(false);
+  const [phase, setPhase] = useState<StripPhase>(shown ? 'in' : 'none');
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
+  // Derived in render, so the frame that first holds the strip already holds it hidden.
+  if (!shown && phase !== 'none') setPhase('none');
+  if (shown && phase === 'none') setPhase(drawn.current ? 'measuring' : 'in');
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (phase !== 'measuring') return;
+    // In the same commit as the strip joins the flow, so the pages never show a frame moved down.
+    offset.setValue(-event.nativeEvent.layout.height);
+    setPhase('sliding');
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished) setPhase((now) => (now === 'sliding' ? 'in' : now));
+    });
+  };
+
+  const moving = { transform: [{ translateY: offset }] };
+  return {
+    phase,
+    strip: phase === 'measuring' ? styles.hidden : phase === 'sliding' ? moving : {},
+    pages: phase === 'sliding' ? moving : {},
+    onLayout,
+  };
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+});
