@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, wr
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { paintFirstFrames } from './paint-first-frame.mjs';
+import { findChromium, paintFirstFrames } from './paint-first-frame.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const esbuild = createRequire(import.meta.url)('esbuild');
@@ -148,7 +148,11 @@ const buildSettings = {
 const force = process.argv.includes('--force');
 const sourceTime = Math.max(...inputs.map((p) => newest(path.join(root, p))));
 // The stamp keeps the settings it was built with, so a change of them builds again too.
-const stampText = JSON.stringify(blank ? {} : buildSettings);
+// Chromium paints the hub's first frame into the page. A machine without it (one that runs the app
+// but not the browser tests) gets the page without that frame, which starts on the boot spinner;
+// the stamp says which, so installing Chromium later builds again.
+const chromium = blank ? null : findChromium();
+const stampText = JSON.stringify(blank ? {} : { ...buildSettings, painted: chromium !== null });
 const stamped = () => existsSync(stamp) && readFileSync(stamp, 'utf8').split('\n')[1] === stampText;
 if (!force && stamped() && statSync(stamp).mtimeMs >= sourceTime) {
   process.exit(0);
@@ -191,9 +195,13 @@ if (result.status !== 0) {
 if (!plain) markEagerScripts(out);
 if (!blank) declareIconFont(out);
 if (!blank) writeHashWorker(out);
-if (!blank) {
+if (!blank && chromium === null) {
+  console.warn(
+    'Chromium not found: the page is built without the hub’s first frame painted in it (install Debian’s "chromium" or set CHROMIUM_PATH).',
+  );
+} else if (!blank) {
   try {
-    await paintFirstFrames(root, out);
+    await paintFirstFrames(root, out, chromium);
   } catch (error) {
     rmSync(out, { recursive: true, force: true });
     console.error(`The web build failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -31,7 +31,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-function chromiumPath() {
+/** Where Chromium is, or null when this machine has none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -40,7 +41,7 @@ function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('Chromium not found (it draws the hub’s first frame): install Debian’s "chromium" or set CHROMIUM_PATH');
+  return null;
 }
 
 /** The build's own files at their address, and nothing else (every other path is not found). */
@@ -93,7 +94,9 @@ async function drawFrame(browser, url, lang) {
       .then((handle) => handle.jsonValue())
       .catch(() => null);
     if (!frame?.html.includes('data-testid="hub-tile-')) {
-      throw new Error(`the hub's first frame in "${lang}" was not drawn${errors.length ? `: ${errors.join('; ')}` : ''}`);
+      throw new Error(
+        `the hub's first frame in "${lang}" was not drawn${errors.length ? `: ${errors.join('; ')}` : ''}`,
+      );
     }
     return frame;
   } finally {
@@ -116,22 +119,19 @@ function pageWith(html, home, lang, frame) {
     `<div id="root" data-copy="${lang}">${frame.html}</div>\n    <template id="boot">${spinner}</template>\n    ` +
     html.slice(rootEnd + '</div>'.length).trimStart();
   return painted
-    .replace(
-      /<html lang="[^"]*">/,
-      `<html lang="${lang}" data-copy="${lang}" data-home="${escapeAttribute(home)}">`,
-    )
+    .replace(/<html lang="[^"]*">/, `<html lang="${lang}" data-copy="${lang}" data-home="${escapeAttribute(home)}">`)
     .replace('<head>', `<head>\n    ${sheet}`);
 }
 
 /** Paints every language's first frame into the build in `folder`; answers the pages written. */
-export async function paintFirstFrames(root, folder) {
+export async function paintFirstFrames(root, folder, chromiumPath) {
   const { chromium } = require('playwright-core');
   const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
   const home = /<script src="([^"]*)\/_expo\//.exec(html)?.[1];
   if (home === undefined) throw new Error('index.html names no script of the app');
   const server = await serveBuild(folder, home);
   const url = `http://127.0.0.1:${server.address().port}${home}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
   const written = [];
   try {
     const languages = languagesOf(root);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 /**
@@ -29,7 +29,9 @@ export function useStripEntrance(shown: boolean): StripEntrance {
   const drawn = useRef(false);
   const [phase, setPhase] = useState<StripPhase>(shown ? 'in' : 'none');
   const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
+  // Marked as the first commit lands, before anything can redraw: when React takes over a painted
+  // first frame it draws the kept list right after that commit, and a strip then is a late one.
+  useLayoutEffect(() => {
     drawn.current = true;
   }, []);
   // Derived in render, so the frame that first holds the strip already holds it hidden.
@@ -41,15 +43,22 @@ export function useStripEntrance(shown: boolean): StripEntrance {
     // In the same commit as the strip joins the flow, so the pages never show a frame moved down.
     offset.setValue(-event.nativeEvent.layout.height);
     setPhase('sliding');
-    Animated.timing(offset, {
+  };
+  // The move starts once that commit is drawn: started at once, a busy first second could finish
+  // it before React draws the strip in the flow at all, and the pages would jump after all.
+  useEffect(() => {
+    if (phase !== 'sliding') return;
+    const slide = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
+    });
+    slide.start(({ finished }) => {
       if (finished) setPhase((now) => (now === 'sliding' ? 'in' : now));
     });
-  };
+    return () => slide.stop();
+  }, [phase, offset]);
 
   const moving = { transform: [{ translateY: offset }] };
   return {
