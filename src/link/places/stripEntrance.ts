@@ -36,6 +36,9 @@ export function useStripEntrance(shown: boolean): StripEntrance {
   }, []);
   // Derived in render, so the frame that first holds the strip already holds it hidden.
   if (!shown && phase !== 'none') setPhase('none');
+  // Whether a commit has landed is what tells a late strip from a first-frame one; a state for it
+  // would cost the whole app a second render right after its first.
+  // eslint-disable-next-line react-hooks/refs
   if (shown && phase === 'none') setPhase(drawn.current ? 'measuring' : 'in');
 
   const onLayout = (event: LayoutChangeEvent) => {
