@@ -8,7 +8,8 @@ const APPS = 2000;
 const ROUNDS = 25;
 const TARGET_RATIO = 3;
 
-function registryText(): string {
+/** The registry; `edition` changes every app's build, as a day's new builds would. */
+function registryText(edition: number): string {
   const sections = ['general', 'social', 'business', 'occult', 'vaastu'];
   const apps = Array.from({ length: APPS }, (_, i) => {
     const id = `app${i}`;
@@ -23,7 +24,7 @@ function registryText(): string {
       section: sections[i % sections.length],
       about_t: { hi: `परिवार का ऐप संख्या ${i}, एक असली विवरण जितना लंबा वाक्य।`, ta: `குடும்பச் செயலி எண் ${i}.` },
       android: {
-        build: 490_000 + i,
+        build: 490_000 + i + edition,
         apk: {
           'arm64-v8a': `https://downloads.example/zarn/${id}-${490_000 + i}-arm64-v8a.apk`,
           'armeabi-v7a': `https://downloads.example/zarn/${id}-${490_000 + i}-armeabi-v7a.apk`,
@@ -49,20 +50,25 @@ function time(work: () => unknown): number {
 }
 
 export default async function registryBench(): Promise<boolean> {
-  const text = registryText();
-  for (let i = 0; i < 5; i += 1) {
-    JSON.parse(text);
-    if (!applyZarnRegistry(text)) throw new Error('the benchmark registry did not apply');
+  // Two editions in turn: an unchanged text is recognised and not applied again, which would time
+  // nothing.
+  const texts = [registryText(0), registryText(1)];
+  for (let i = 0; i < 6; i += 1) {
+    JSON.parse(texts[i % 2]);
+    if (!applyZarnRegistry(texts[i % 2])) throw new Error('the benchmark registry did not apply');
   }
   const parse: number[] = [];
   const apply: number[] = [];
   // Alternating rounds keep both measurements under the same machine load.
   for (let i = 0; i < ROUNDS; i += 1) {
+    const text = texts[i % 2];
     parse.push(time(() => JSON.parse(text)));
     apply.push(time(() => applyZarnRegistry(text)));
   }
   const ratio = median(apply) / median(parse);
-  console.log(`  registry of ${APPS} apps, ${(text.length / 1024 / 1024).toFixed(2)} MB, median of ${ROUNDS} rounds`);
+  console.log(
+    `  registry of ${APPS} apps, ${(texts[0].length / 1024 / 1024).toFixed(2)} MB, median of ${ROUNDS} rounds`,
+  );
   console.log(`  JSON.parse       ${median(parse).toFixed(2)} ms`);
   console.log(`  apply registry   ${median(apply).toFixed(2)} ms`);
   console.log(`  ratio            ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`);
