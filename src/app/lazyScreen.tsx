@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../i18n';
+import { lazyCode } from '../lib/lazyCode';
 import { HudBackground } from '../ui/HudBackground';
 import { showMessage } from '../ui/messages';
 
@@ -17,20 +18,11 @@ import { showMessage } from '../ui/messages';
  * a few seconds however busy the page is.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, loadingId: string): ComponentType {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // The next opening tries again.
-        loading = null;
-        throw error;
-      },
-    ));
+  // One fetch shared by every opening; a failed one is forgotten, so the next opening tries again.
+  const fetchScreen = lazyCode(load);
 
   return function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType | null>(() => fetchScreen.loaded);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
