@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { SEED_RELEASES } from '../sim/seed/packages';
 import { startSim, type Sim } from '../sim/server';
@@ -354,6 +354,22 @@ export async function topStripStanding(page: Page): Promise<void> {
       getComputedStyle(pages).transform === 'none'
     );
   });
+}
+
+/** Waits until nothing around `locator` is still fading in (a bottom message), e.g. before a picture. */
+export async function fullyShown(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        const shown = () => {
+          let at: Element | null = node;
+          while (at && Number(getComputedStyle(at).opacity) === 1) at = at.parentElement;
+          if (at === null) resolve();
+          else requestAnimationFrame(shown);
+        };
+        shown();
+      }),
+  );
 }
 
 /** Switches a simulator fault on for a path (or off with "off"). */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './axe';
-import { fault, shot, startHarness, type FakePhone, type Harness } from './harness';
+import { fault, fullyShown, shot, startHarness, type FakePhone, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -239,19 +239,7 @@ describe('the hub for a new user', () => {
       await page.getByTestId('hub-tile-action-chat').click();
       const message = page.getByText('Your phone has no room for this download. Free up some space and try again.');
       await message.waitFor();
-      // The bottom message fades in; the picture is taken once it is fully shown.
-      await message.evaluate(
-        (node) =>
-          new Promise<void>((resolve) => {
-            const shown = () => {
-              let at: Element | null = node;
-              while (at && Number(getComputedStyle(at).opacity) === 1) at = at.parentElement;
-              if (at === null) resolve();
-              else requestAnimationFrame(shown);
-            };
-            shown();
-          }),
-      );
+      await fullyShown(message);
       await shot(page, `hub-download-no-room-${width}`);
       expect(await page.getByText('Could not download — check your internet connection.').count()).toBe(0);
       await page.context().close();

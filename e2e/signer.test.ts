@@ -1,5 +1,5 @@
 import { expectNoSeriousAxeViolations } from './axe';
-import { shot, startHarness, type Harness } from './harness';
+import { fullyShown, shot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -27,19 +27,7 @@ describe('packages the family did not sign', () => {
       await install.click();
       const message = page.getByText(REFUSED);
       await message.waitFor({ timeout: 30_000 });
-      // The bottom message fades in; the picture is taken once it is fully shown.
-      await message.evaluate(
-        (node) =>
-          new Promise<void>((resolve) => {
-            const shown = () => {
-              let at: Element | null = node;
-              while (at && Number(getComputedStyle(at).opacity) === 1) at = at.parentElement;
-              if (at === null) resolve();
-              else requestAnimationFrame(shown);
-            };
-            shown();
-          }),
-      );
+      await fullyShown(message);
       expect(
         await page.getByText('If your phone asks, allow installing from this app, then tap Install.').count(),
       ).toBe(0);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startSim, type Sim } from '../../sim/server';
+import { ZarnApp } from '../link/catalogue';
 
 /**
  * Starts one platform simulator for the test file (127.0.0.1, a free port) and stops it after
@@ -36,4 +37,10 @@ export async function replyWith(
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** The app `id` as the simulator's registry at `url` describes it. */
+export async function simulatorApp(url: string, id: string): Promise<ZarnApp> {
+  const registry = (await (await fetch(`${url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
+  return ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === id));
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startSim, type Sim } from '../../../sim/server';
 import { STALLING_PACKAGES_PATH } from '../../../sim/routes/packageFaults';
+import { simulatorApp } from '../../test/simulator';
 import { installPlatform } from '../../platform';
 import { nodeFiles } from '../../platform/files.node';
 import { alwaysOnline, type Online } from '../../platform/online';
@@ -34,8 +35,7 @@ let hub: ZarnApp;
 beforeAll(async () => {
   sim = await startSim({ port: 0, webRoot: os.tmpdir() });
   useServerBase(sim.url);
-  const registry = (await (await fetch(`${sim.url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
-  hub = ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === 'hub'));
+  hub = await simulatorApp(sim.url, 'hub');
 });
 afterAll(() => sim.close());
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { startSim, type Sim } from '../../../sim/server';
 import { STALLING_PACKAGES_PATH } from '../../../sim/routes/packageFaults';
+import { simulatorApp } from '../../test/simulator';
 import { installPlatform } from '../../platform';
 import { nodeFiles } from '../../platform/files.node';
 import { APK_MIME } from '../../platform/apk';
@@ -33,8 +34,7 @@ let hub: ZarnApp;
 beforeAll(async () => {
   sim = await startSim({ port: 0, webRoot: os.tmpdir() });
   useServerBase(sim.url);
-  const registry = (await (await fetch(`${sim.url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
-  hub = ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === 'hub'));
+  hub = await simulatorApp(sim.url, 'hub');
 });
 afterAll(() => sim.close());
 
@@ -323,8 +323,7 @@ describe('a phone without room', () => {
 describe('the family signer check', () => {
   /** The simulator's package signed by someone else, offered as the app's own. */
   async function foreignOffer(): Promise<ZarnUpdate> {
-    const registry = (await (await fetch(`${sim.url}/static/zarn-apps.json`)).json()) as { apps: unknown[] };
-    const vaastu = ZarnApp.fromJson(registry.apps.find((a) => (a as { id: string }).id === 'vaastu'));
+    const vaastu = await simulatorApp(sim.url, 'vaastu');
     const offer = zarnOffer(vaastu, 0, ['armeabi-v7a'], true);
     if (!offer) throw new Error('the simulator offers no vaastu package');
     return offer;
