@@ -10,7 +10,7 @@ import { startHubReads } from '../screens/hub/hubReads';
 
 import { HubApp } from './HubApp';
 import { keepOfflineShell } from './offlineShell';
-import { hasPaintedCopy, isPaintRun, keepFirstFrame } from './paintedCopy';
+import { isPaintRun, keepFirstFrame, paintedCopyLanguage } from './paintedCopy';
 
 declare namespace globalThis {
   // Read by Expo's registerRootComponent: React then takes over the markup in the root.
@@ -33,15 +33,17 @@ function paintFirstFrame(): void {
  * pages is in the stack's first frame instead of pushing the tiles down when it comes. Without a
  * painted copy in the page the root waits for all of them, and the hub's first frame holds its
  * tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
- * React takes that copy over as soon as the language is in, drawing the same still first frame,
- * and the stack of screens follows once the reads have come.
+ * React takes that copy over at once (as soon as its translations are in, for another language
+ * than English), drawing the same still first frame, and the stack of screens follows once the
+ * reads have come.
  */
 export function main(): void {
   if (isPaintRun()) {
     paintFirstFrame();
     return;
   }
-  const painted = hasPaintedCopy();
+  const copy = paintedCopyLanguage();
+  const painted = copy !== null;
   const language = initI18n();
   const ready = Promise.all([language, readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
@@ -67,6 +69,8 @@ export function main(): void {
     return;
   }
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-  // Once the language is restored (and its translations in): the copy is drawn in it.
-  void language.then(() => registerRootComponent(Root));
+  // An English copy needs no translations, so React takes it over at once; another language's
+  // once its translations are in, so the copy is drawn in it.
+  if (copy === 'en') registerRootComponent(Root);
+  else void language.then(() => registerRootComponent(Root));
 }

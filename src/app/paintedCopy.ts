@@ -8,7 +8,7 @@ export interface KeptTap {
 }
 
 export const isPaintRun = (): boolean => false;
-export const hasPaintedCopy = (): boolean => false;
+export const paintedCopyLanguage = (): string | null => null;
 export function keepFirstFrame(): void {}
 export const endPaintedCopy = (): KeptTap | null => null;
 export function markAppLive(): void {}

@@ -21,8 +21,11 @@ const KEPT = /^hub-tile-(action-)?([a-z0-9][a-z0-9_-]*)$/;
 /** Whether this run only draws the hub's first frame for the build to paint into the page. */
 export const isPaintRun = (): boolean => page.__zarnPaintRun === true;
 
-/** Whether the page still holds the painted first frame (its script drops a copy that would be wrong). */
-export const hasPaintedCopy = (): boolean => document.getElementById('root')?.hasAttribute('data-copy') === true;
+/**
+ * The language of the painted first frame the page still holds, or null without one. The page's
+ * script drops a copy that would be wrong, so one that is left is in the language the app starts in.
+ */
+export const paintedCopyLanguage = (): string | null => document.getElementById('root')?.getAttribute('data-copy') ?? null;
 
 /**
  * Keeps the first frame as it was just committed, for the build: the root's markup and the style

@@ -15,6 +15,7 @@ import { Text } from 'react-native-paper';
 import type { RootStack } from '../../app/routes';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { observable } from '../../lib/observable';
 import { useObservable } from '../../lib/useObservable';
 import { ZARN_BUILT_IN, zarnApps } from '../../link/catalogue';
 import { freshZarnApps } from '../../link/connect';
@@ -43,6 +44,10 @@ const FIRST_ROWS = 40;
 const MORE_ROWS = 60;
 
 const NOTHING_INSTALLED: ReadonlySet<string> = new Set(['hub']);
+// The still first frame always draws the built-in catalogue: a registry applied meanwhile (the
+// first visit's fetch often answers while React takes the painted copy over) is not drawn again
+// there, but by the hub that follows it.
+const BUILT_IN_ONLY = observable(0);
 
 export interface HubScreenProps {
   /**
@@ -62,7 +67,7 @@ export function HubScreen({ still = false }: HubScreenProps) {
   const theme = useHudTheme();
   const hub = useHub(still);
   const navigation = useContext(NavigationContext) as NavigationProp<RootStack> | undefined;
-  useObservable(zarnRegistryVersion);
+  useObservable(still ? BUILT_IN_ONLY : zarnRegistryVersion);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [limit, setLimit] = useState(FIRST_ROWS);
