@@ -103,6 +103,31 @@ describe('the phone key-value store', () => {
     expect(raw.data.get('big')).toHaveLength(SPILL_BYTES + 2);
   });
 
+  it('reads a row of its own without waiting for the folder; a moved value and a read behind a write wait', async () => {
+    const raw = phoneTextStore();
+    const files = nodeFiles();
+    await typedStore(spillingStore(raw, files)).setText('zarn.registry', REGISTRY);
+    await raw.set('app_lang', 's:hi');
+    // A later run whose folder takes its time to open.
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const slow = { ...files, supportDir: () => opened.then(() => files.supportDir()) } as Files;
+    const kv = typedStore(spillingStore(raw, slow));
+    const done = (read: Promise<unknown>) =>
+      Promise.race([read.then(() => true), new Promise((r) => setImmediate(r, false))]);
+    const [lang, places] = [kv.getText('app_lang'), kv.getText('zarn.places.hi')];
+    expect([await done(lang), await done(places)]).toEqual([true, true]);
+    expect([await lang, await places]).toEqual(['hi', null]);
+    const registry = kv.getText('zarn.registry');
+    const writing = kv.setText('app_lang', 'ta');
+    const behind = kv.getText('app_lang');
+    expect([await done(registry), await done(behind)]).toEqual([false, false]);
+    open();
+    expect((await registry) === REGISTRY).toBe(true);
+    expect(await behind).toBe('ta');
+    await writing;
+  });
+
   it('keeps values in the store as before when the files cannot be used', async () => {
     const broken = { ...nodeFiles(), supportDir: () => Promise.reject(new Error('no folder')) } as Files;
     const kv = typedStore(spillingStore(phoneTextStore(), broken));

@@ -105,9 +105,34 @@ export function spillingStore(raw: RawTextStore, files: Files): RawTextStore {
   }
 
   const spill = () => (ready ??= open());
+  // Writes begun and not yet done. While there are none, a read need not wait for the folder to
+  // open (files take several round trips; the language and the hub's first reads wait on them).
+  let writing = 0;
+  async function written<T>(write: () => Promise<T>): Promise<T> {
+    writing += 1;
+    try {
+      return await write();
+    } finally {
+      writing -= 1;
+    }
+  }
+
+  /** The row as it stands, when it is a value of its own: neither moved to a file nor unreadable. */
+  async function rowOnly(key: string): Promise<string | null | undefined> {
+    if (writing > 0) return undefined;
+    try {
+      const value = await raw.get(key);
+      return value !== null && value.startsWith(MARK) ? undefined : value;
+    } catch {
+      // A row too large to read: opening the folder drops it.
+      return undefined;
+    }
+  }
 
   return {
     async get(key) {
+      const row = await rowOnly(key);
+      if (row !== undefined) return row;
       const { dir } = await spill();
       const value = await raw.get(key);
       if (value === null || !value.startsWith(MARK) || dir === null) return value;
@@ -119,21 +144,23 @@ export function spillingStore(raw: RawTextStore, files: Files): RawTextStore {
         throw error;
       }
     },
-    async set(key, value) {
-      const state = await spill();
-      const { dir } = state;
-      if (dir !== null && isLarge(value)) {
-        await writeFile({ ...state, dir }, key, value);
-        return;
-      }
-      await raw.set(key, value);
-      if (dir !== null && state.spilled.delete(key)) await files.remove(pathOf(dir, key)).catch(() => undefined);
-    },
-    async remove(key) {
-      const { dir, spilled } = await spill();
-      await raw.remove(key);
-      if (dir !== null && spilled.delete(key)) await files.remove(pathOf(dir, key)).catch(() => undefined);
-    },
+    set: (key, value) =>
+      written(async () => {
+        const state = await spill();
+        const { dir } = state;
+        if (dir !== null && isLarge(value)) {
+          await writeFile({ ...state, dir }, key, value);
+          return;
+        }
+        await raw.set(key, value);
+        if (dir !== null && state.spilled.delete(key)) await files.remove(pathOf(dir, key)).catch(() => undefined);
+      }),
+    remove: (key) =>
+      written(async () => {
+        const { dir, spilled } = await spill();
+        await raw.remove(key);
+        if (dir !== null && spilled.delete(key)) await files.remove(pathOf(dir, key)).catch(() => undefined);
+      }),
     keys: async () => {
       await spill();
       return raw.keys();
