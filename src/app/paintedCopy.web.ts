@@ -1,3 +1,4 @@
+import { LATER_ID } from './HydrateLater';
 import type { KeptTap } from './paintedCopy';
 
 export type { KeptTap } from './paintedCopy';
@@ -25,14 +26,20 @@ export const isPaintRun = (): boolean => page.__zarnPaintRun === true;
  * The language of the painted first frame the page still holds, or null without one. The page's
  * script drops a copy that would be wrong, so one that is left is in the language the app starts in.
  */
-export const paintedCopyLanguage = (): string | null => document.getElementById('root')?.getAttribute('data-copy') ?? null;
+export const paintedCopyLanguage = (): string | null =>
+  document.getElementById('root')?.getAttribute('data-copy') ?? null;
 
 /**
  * Keeps the first frame as it was just committed, for the build: the root's markup and the style
  * sheet react-native-web wrote for it (the page's copy of it is taken over by the app's style sheet).
  */
 export function keepFirstFrame(): void {
-  const root = document.getElementById('root');
+  const root = document.getElementById('root')?.cloneNode(true) as HTMLElement | undefined;
+  // A part React takes over later is marked as its server markup marks a boundary of that kind.
+  for (const part of root?.querySelectorAll(`[data-testid="${LATER_ID}"]`) ?? []) {
+    part.before(document.createComment('$'));
+    part.after(document.createComment('/$'));
+  }
   const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet;
   const css = sheet ? Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n') : '';
   page.__zarnFirstFrame = { html: root?.innerHTML ?? '', css };

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { HydrateLater } from '../../app/HydrateLater';
 import type { RootStack } from '../../app/routes';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
@@ -129,7 +130,9 @@ export function HubScreen({ still = false }: HubScreenProps) {
 
   return (
     <HudBackground>
-      <HubAppBar />
+      <HydrateLater still={still}>
+        <HubAppBar />
+      </HydrateLater>
       <View style={styles.fill} onLayout={onLayout} testID="hub-body">
         <ScrollView
           contentContainerStyle={styles.body}
@@ -139,8 +142,10 @@ export function HubScreen({ still = false }: HubScreenProps) {
           keyboardShouldPersistTaps="handled"
           testID="hub-scroll"
         >
-          <ElderCard onPress={() => navigation?.navigate('Elder')} />
-          <MyselfCard onPress={() => navigation?.navigate('Myself')} />
+          <HydrateLater still={still}>
+            <ElderCard onPress={() => navigation?.navigate('Elder')} />
+            <MyselfCard onPress={() => navigation?.navigate('Myself')} />
+          </HydrateLater>
           {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
           <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
             <AppsBlock
