@@ -9,13 +9,15 @@ import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 // A cold page each round (a new browser context: no cache, no stored state but what the round
 // sets), the CPU slowed four times, 360 × 800, placements on. Two visitors: a first visit (nothing
 // stored: the page opens on the hub's first frame painted into it at build time) and a returning
-// one (the registry and the placements list stored, as the first visit left them). Figures, each
+// one (the registry, the placements list and the room its top strip took stored, as a first visit
+// leaves them: the page keeps that room free above its painted frame). Figures, each
 // against the blank page's first paint (the page built with the app's own settings in the same
 // run; the same page built with Expo's own settings is printed beside it for reference):
 // - the first tile painted, at most 0.7 times the blank at 4× CPU, and at Fast 3G with 4× CPU;
 // - the first tile that answers a tap (the app has taken the tiles over: the painted ones, or its
 //   own first frame), at most 1.6 times the blank at 4× CPU;
-// - with a stored 1,000-app registry, the first tile at most twice the 21-app time;
+// - with a stored 1,000-app registry, the first tile that answers a tap at most twice the 21-app
+//   time (the painted frame is the same whatever is stored; the app then draws the stored list);
 // - the page's layout shift, summed over the first seconds (the placements' answer drawn), at most
 //   0.05 in every round.
 const ROUNDS = 5;
@@ -123,6 +125,22 @@ async function firstPaintOf(
   }
 }
 
+/** The room the top strip took, as a first visit at the bench's size leaves it in the store. */
+async function roomLeftBy(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const room = await page.waitForFunction(() => localStorage.getItem('zarn.topRoom.en'), undefined, {
+      polling: 100,
+      timeout: 120_000,
+    });
+    return (await room.jsonValue()) as string;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const ratio = (value: number, of: number) => (value / of).toFixed(2);
@@ -143,7 +161,10 @@ export default async function hubFirstTileBench(): Promise<boolean> {
     // As the app's key-value store keeps texts ("s:" and the text); a value too large for a row is
     // moved to a file at the start, as one an earlier install left would be.
     const asText = (value: string) => `s:${value}`;
-    const kept = { 'zarn.places.en': asText(JSON.stringify(places.items)) };
+    const kept = {
+      'zarn.places.en': asText(JSON.stringify(places.items)),
+      'zarn.topRoom.en': await roomLeftBy(h.browser, `${h.url}/static/hub/`),
+    };
     const stores = {
       first: {},
       small: { 'zarn.registry': asText(registry), ...kept },
@@ -163,6 +184,7 @@ export default async function hubFirstTileBench(): Promise<boolean> {
       small: [] as number[],
       smallLive: [] as number[],
       large: [] as number[],
+      largeLive: [] as number[],
     };
     const shifts: number[] = [];
     // One warm-up of each, so the server's own first answers are not measured.
@@ -182,7 +204,9 @@ export default async function hubFirstTileBench(): Promise<boolean> {
       const small = await firstPaintOf(h.browser, hub, tile, stores.small, { app: true });
       times.small.push(small.shown);
       times.smallLive.push(small.live);
-      times.large.push((await firstPaintOf(h.browser, hub, tile, stores.large)).shown);
+      const large = await firstPaintOf(h.browser, hub, tile, stores.large, { app: true });
+      times.large.push(large.shown);
+      times.largeLive.push(large.live);
       shifts.push(first.shift, first3g.shift, small.shift);
     }
     const m = Object.fromEntries(Object.entries(times).map(([key, values]) => [key, median(values)])) as Record<
@@ -204,13 +228,13 @@ export default async function hubFirstTileBench(): Promise<boolean> {
       `  first visit, first tile answers a tap       ${m.firstLive.toFixed(0)} ms  (${ratio(m.firstLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
     );
     console.log(
-      `  returning, first tile painted (21 apps)     ${m.small.toFixed(0)} ms  (${ratio(m.small, m.blank)}x blank; a kept top placement keeps the painted copy out, for reference)`,
+      `  returning, first tile painted (21 apps)     ${m.small.toFixed(0)} ms  (${ratio(m.small, m.blank)}x blank, for reference)`,
     );
     console.log(
       `  returning, first tile answers a tap         ${m.smallLive.toFixed(0)} ms  (${ratio(m.smallLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
     );
     console.log(
-      `  returning, first tile (1,000 apps)          ${m.large.toFixed(0)} ms  (${ratio(m.large, m.small)}x 21 apps, target ≤ ${TARGET_LARGE})`,
+      `  returning, first tile answers (1,000 apps)  ${m.largeLive.toFixed(0)} ms  (${ratio(m.largeLive, m.smallLive)}x 21 apps, target ≤ ${TARGET_LARGE}; painted at ${m.large.toFixed(0)} ms)`,
     );
     console.log(
       `  layout shift, every hub round               ${median(shifts).toFixed(3)} median, ${worstShift.toFixed(3)} worst  (target ≤ ${TARGET_SHIFT} in every round)`,
@@ -220,7 +244,7 @@ export default async function hubFirstTileBench(): Promise<boolean> {
       m.first3g / m.blank3g <= TARGET_PAINTED &&
       m.firstLive / m.blank <= TARGET_LIVE &&
       m.smallLive / m.blank <= TARGET_LIVE &&
-      m.large / m.small <= TARGET_LARGE &&
+      m.largeLive / m.smallLive <= TARGET_LARGE &&
       worstShift <= TARGET_SHIFT
     );
   } finally {

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appLive, expectNoSeriousAxeViolations, shot, startHarness, type Harness } from './harness';
+import { appLive, expectNoSeriousAxeViolations, shot, startHarness, topStripStanding, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -137,9 +137,9 @@ describe('the hub painted into the page', () => {
   it.each<[string, { lang?: string; path?: string; stored?: Record<string, string> }]>([
     ['another language is stored', { lang: 'hi' }],
     ['the address is not the hub’s', { path: '/static/hub/myself' }],
-    // The strip is in the app's first frame above the tiles, and not in the painted one.
+    // The strip is drawn above the tiles, and the page does not know how much room it takes.
     [
-      'a top placement is kept from the last run',
+      'a top placement is kept from the last run, with no room known for it at this width',
       { stored: { 'zarn.places.en': `s:${JSON.stringify([{ id: 'kept', pos: 'top', title: 'Festive week' }])}` } },
     ],
   ])('is dropped for the boot spinner before anything shows when %s', async (_case, options) => {
@@ -158,6 +158,60 @@ describe('the hub painted into the page', () => {
       await page.context().close();
     }
   });
+
+  it.each([360, 412])(
+    'at %i wide, after a run that showed a top strip, keeps its room above the painted tiles and the strip comes into it',
+    async (width) => {
+      const places = (enabled: boolean) =>
+        fetch(`${h.url}/__sim/places`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ enabled }),
+        });
+      await places(true);
+      try {
+        // What the last run left: the kept list and the room its strip took.
+        const last = await h.newPage({ width, height: 800 });
+        await topStripStanding(last);
+        const stored = await last.evaluate(async () => {
+          const until = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          while (localStorage.getItem('zarn.topRoom.en') === null) await until();
+          return {
+            'zarn.places.en': localStorage.getItem('zarn.places.en') ?? '',
+            'zarn.topRoom.en': localStorage.getItem('zarn.topRoom.en') ?? '',
+          };
+        });
+        const room = (JSON.parse(stored['zarn.topRoom.en'].slice(2)) as { height: number }).height;
+        const final = await rowBoxes(last);
+        await last.context().close();
+
+        const { page, release, errors } = await heldPage({ width, stored });
+        try {
+          await page.getByTestId('hub-tile-notes').waitFor();
+          expect(await page.evaluate(() => document.getElementById('root')?.dataset.copy)).toBe('en');
+          const painted = await rowBoxes(page);
+          expect(painted['hub-row-notes'].y).toBeCloseTo(final['hub-row-notes'].y, 0);
+          expect(painted['hub-count'].y).toBeGreaterThan(room);
+          await shot(page, `painted-hub-room-copy-${width}`);
+          await expectNoSeriousAxeViolations(page, { name: `painted hub with room ${width}` });
+          release();
+          await appLive(page);
+          await topStripStanding(page);
+          expect(await page.evaluate(() => document.documentElement.hasAttribute('data-copy-room'))).toBe(false);
+          const live = await rowBoxes(page);
+          for (const id of Object.keys(painted).filter((key) => key in live))
+            expect({ id, ...live[id] }).toEqual({ id, ...painted[id] });
+          await shot(page, `painted-hub-room-live-${width}`);
+          expect(errors.filter((e) => HYDRATION.test(e))).toEqual([]);
+        } finally {
+          release();
+          await page.context().close();
+        }
+      } finally {
+        await places(false);
+      }
+    },
+  );
 
   it('carries out a tap on a tile made before the app is live, once it is: only the last one', async () => {
     const { page, release } = await heldPage({ recorders: true });

@@ -93,7 +93,7 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     await page.context().close();
   });
 
-  it('draws a kept top strip in the first frame with the tiles, so the tiles never move when the list comes', async () => {
+  it('draws a kept top strip, or keeps its room, in the first frame with the tiles, so the tiles never move when the list comes', async () => {
     const strip = (id: string) => [
       { id, pos: 'top', title: 'Festive week on VORLAN', text: 'Half price until Sunday.' },
     ];
@@ -102,7 +102,8 @@ describe('placements, name plate and pinch zoom in a browser', () => {
     await page.getByTestId('zarn-place-kept').waitFor();
     await page.waitForFunction(() => localStorage.getItem('zarn.places.en')?.includes('kept'));
     // The next start: where the first tile stood when it came into the page, and whether the strip
-    // was there already.
+    // or the room the page keeps for it was there already.
+    await page.waitForFunction(() => localStorage.getItem('zarn.topRoom.en') !== null);
     await page.context().addInitScript(() => {
       const w = window as unknown as { __firstTile?: { top: number; strip: boolean } };
       const watch = new MutationObserver(() => {
@@ -114,7 +115,9 @@ describe('placements, name plate and pinch zoom in a browser', () => {
         watch.disconnect();
         w.__firstTile = {
           top: tile.getBoundingClientRect().top,
-          strip: document.querySelector('[data-testid="zarn-place-kept"]') !== null,
+          strip:
+            document.querySelector('[data-testid="zarn-place-kept"]') !== null ||
+            document.documentElement.hasAttribute('data-copy-room'),
         };
       });
       watch.observe(document, { childList: true, subtree: true });

@@ -19,6 +19,17 @@ import { ZarnPlaces } from './store';
 import { ZarnPlacesHost } from './ZarnPlacesHost';
 
 // The phone's launcher module shadows the recorder here, so the test keeps its own.
+// The room a web page keeps free for a top strip above its painted first frame, as the page's script leaves it.
+const mockPageRoom = { kept: false, remembered: [] as [string, number | null][] };
+jest.mock('./topRoom', () => ({
+  pageKeepsTopRoom: () => mockPageRoom.kept,
+  freeTopRoom: () => {
+    mockPageRoom.kept = false;
+  },
+  keepTopRoom: (lang: string, height: number) => mockPageRoom.remembered.push([lang, height]),
+  forgetTopRoom: (lang: string) => mockPageRoom.remembered.push([lang, null]),
+}));
+
 function recordingLauncher() {
   const calls: LaunchRecord[] = [];
   return { calls, open: async (url: string, mode: LaunchRecord['mode']) => Boolean(calls.push({ url, mode })) };
@@ -297,6 +308,49 @@ describe('ZarnPlacesHost', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('stands at once in room the page kept for it, gives the room back as it does, and remembers its height', async () => {
+      mockPageRoom.kept = true;
+      mockPageRoom.remembered = [];
+      // A start whose kept list is still being read.
+      let restored = () => {};
+      jest.spyOn(ZarnPlaces, 'restore').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
+      renderWithApp(
+        <ZarnPlacesHost>
+          <Text>The page</Text>
+        </ZarnPlacesHost>,
+      );
+      await screen.findByText('The page');
+      expect(mockPageRoom.kept).toBe(true);
+      show([{ id: 'a', pos: 'top', text: 'Kept' }]);
+      expect(screen.getByText('Kept')).toBeTruthy();
+      expect(flat(wrapper()).position).toBeUndefined();
+      expect(shiftOf(pagesOf())).toBeUndefined();
+      expect(mockPageRoom.kept).toBe(false);
+      fireEvent(wrapper(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 138 } } });
+      // Gone for good: the next start has no room to keep.
+      show([]);
+      await act(async () => restored());
+      expect(mockPageRoom.remembered).toEqual([
+        ['en', 138],
+        ['en', null],
+      ]);
+    });
+
+    it('gives the kept room back once the kept list has no top strip to draw in it', async () => {
+      mockPageRoom.kept = true;
+      let restored = () => {};
+      jest.spyOn(ZarnPlaces, 'restore').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
+      renderWithApp(
+        <ZarnPlacesHost>
+          <Text>The page</Text>
+        </ZarnPlacesHost>,
+      );
+      await screen.findByText('The page');
+      expect(mockPageRoom.kept).toBe(true);
+      await act(async () => restored());
+      expect(mockPageRoom.kept).toBe(false);
     });
   });
 

@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appLang } from '../../i18n';
 
 import { lazyCode } from '../../lib/lazyCode';
 import { useLazyCode } from '../../lib/useLazyCode';
@@ -11,6 +13,7 @@ import { s, type PlaceItem } from './item';
 import { ZarnPlaces } from './store';
 import { _Strip } from './Strip';
 import { useStripEntrance } from './stripEntrance';
+import { forgetTopRoom, freeTopRoom, keepTopRoom, pageKeepsTopRoom } from './topRoom';
 
 const emptyBox = <View style={{ width: 0, height: 0 }} />;
 
@@ -30,16 +33,35 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   // One modal layer at a time: a pop-up waits while the user answers a dialog or a menu.
   const waiting = dialogOpen(useObservable(modalLayers));
+  // Once the kept list has been read: from then on, no top strip means none to keep room for.
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     void ZarnPlaces.start();
+    let shown = true;
+    void ZarnPlaces.restore().then(() => shown && setRestored(true));
+    return () => {
+      shown = false;
+    };
   }, []);
 
   const visible = items.filter((item) => !closed.has(s(item, 'id')));
   const top = visible.filter((item) => s(item, 'pos') === 'top');
   const bottom = visible.filter((item) => s(item, 'pos') === 'bottom');
   const popup = visible.find((item) => s(item, 'pos') === 'popup');
-  const entrance = useStripEntrance(top.length > 0);
+  const entrance = useStripEntrance(top.length > 0, pageKeepsTopRoom());
   const measuring = entrance.phase === 'measuring';
+  // The room the page kept is given back in the commit that draws the strip in it, so no frame
+  // shows both; and at once when the kept list holds no strip to draw after all.
+  useLayoutEffect(() => {
+    if (top.length > 0 || restored) freeTopRoom();
+  }, [top.length, restored]);
+  useEffect(() => {
+    if (restored && top.length === 0) forgetTopRoom(appLang.value);
+  }, [restored, top.length]);
+  const onTopLayout = (event: LayoutChangeEvent) => {
+    entrance.onLayout(event);
+    keepTopRoom(appLang.value, event.nativeEvent.layout.height);
+  };
 
   // One fixed tree whatever is shown, so the pages below never remount when placements come and go.
   // The strips keep clear of the system bars themselves, so the pages lose those insets.
@@ -48,7 +70,7 @@ export function ZarnPlacesHost({ children }: { children?: ReactNode }) {
       {top.length ? (
         <Animated.View
           style={[{ paddingTop: insets.top }, entrance.strip]}
-          onLayout={entrance.onLayout}
+          onLayout={onTopLayout}
           pointerEvents={measuring ? 'none' : 'auto'}
           aria-hidden={measuring}
           testID="zarn-places-top-room"

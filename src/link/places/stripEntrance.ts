@@ -20,12 +20,14 @@ export interface StripEntrance {
 }
 
 /**
- * A top strip in the first frame takes its place at once. One that comes later (the server's
- * first answer on a first visit) would push every tile down by its height in one frame; instead
- * it is first laid out hidden over the pages, and then strip and pages move down together by its
- * height, drawn moving (a transform) rather than jumping, and end where the flow puts them.
+ * A top strip in the first frame takes its place at once, and so does one that comes into room
+ * kept free for it (`roomKept`: the page's painted first frame keeps the room the last run's strip
+ * took). One that comes later otherwise (the server's first answer on a first visit) would push
+ * every tile down by its height in one frame; instead it is first laid out hidden over the pages,
+ * and then strip and pages move down together by its height, drawn moving (a transform) rather
+ * than jumping, and end where the flow puts them.
  */
-export function useStripEntrance(shown: boolean): StripEntrance {
+export function useStripEntrance(shown: boolean, roomKept = false): StripEntrance {
   const drawn = useRef(false);
   const [phase, setPhase] = useState<StripPhase>(shown ? 'in' : 'none');
   const [offset] = useState(() => new Animated.Value(0));
@@ -39,7 +41,7 @@ export function useStripEntrance(shown: boolean): StripEntrance {
   // Whether a commit has landed is what tells a late strip from a first-frame one; a state for it
   // would cost the whole app a second render right after its first.
   // eslint-disable-next-line react-hooks/refs
-  if (shown && phase === 'none') setPhase(drawn.current ? 'measuring' : 'in');
+  if (shown && phase === 'none') setPhase(drawn.current && !roomKept ? 'measuring' : 'in');
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (phase !== 'measuring') return;
