@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { endPaintedCopy } from '../../app/paintedCopy';
 import type { ZarnApp } from '../../link/catalogue';
@@ -8,13 +8,14 @@ import type { ZarnUpdate } from '../../link/updates/offer';
 import { openTile } from './AppTile';
 
 /**
- * Once the hub's tiles answer taps (the first frame the app has taken over from the page), carries
- * out the one tap the page kept from its painted copy: what the same tile does now (it opens, or
- * its Install or Update starts). A tap on an app this hub does not show is dropped.
+ * Once the hub's tiles answer taps (the first frame the app has taken over from the page, from
+ * the commit that takes it over: their handlers are React's from then on), carries out the one
+ * tap the page kept from its painted copy: what the same tile does now (it opens, or its Install
+ * or Update starts). A tap on an app this hub does not show is dropped.
  */
 export function useKeptTap(apps: readonly ZarnApp[], updates: ReadonlyMap<string, ZarnUpdate>): void {
   const done = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (done.current) return;
     done.current = true;
     const tap = endPaintedCopy();
