@@ -310,7 +310,7 @@ describe('ZarnPlacesHost', () => {
       }
     });
 
-    it('stands at once in room the page kept for it, gives the room back as it does, and remembers its height', async () => {
+    it('stands at once in the room the page kept for it, gives the room back as it does, and remembers its height', async () => {
       mockPageRoom.kept = true;
       mockPageRoom.remembered = [];
       // A start whose kept list is still being read.
