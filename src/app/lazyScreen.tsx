@@ -1,11 +1,14 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { t } from '../i18n';
 import { lazyCode } from '../lib/lazyCode';
+import { useLazyCode } from '../lib/useLazyCode';
 import { HudBackground } from '../ui/HudBackground';
 import { showMessage } from '../ui/messages';
+
+const cannotFetch = () => showMessage(t('Could not reach the server. Check your internet connection.'));
 
 /**
  * A screen whose code is fetched when it is first opened (the web build puts each in a bundle of
@@ -22,18 +25,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, loadingId: string
   const fetchScreen = lazyCode(load);
 
   return function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => fetchScreen.loaded);
-    useEffect(() => {
-      if (Screen) return;
-      let shown = true;
-      fetchScreen().then(
-        (screen) => shown && setScreen(() => screen),
-        () => shown && showMessage(t('Could not reach the server. Check your internet connection.')),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Screen]);
+    const Screen = useLazyCode(fetchScreen, cannotFetch);
     if (Screen) return <Screen />;
     return (
       <HudBackground>

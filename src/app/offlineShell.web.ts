@@ -1,4 +1,5 @@
 import { appLang, t } from '../i18n';
+import { whenIdle } from '../lib/whenIdle';
 import { isMessageShown, showMessage } from '../ui/messages';
 
 import { webBase } from './linking';
@@ -125,11 +126,7 @@ export function keepOfflineShell(): void {
       });
   // The worker fetches the build's files when it installs; that waits until the page has loaded
   // and is idle, so it never competes with the first tiles for the phone or a slow connection.
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => void register(), { timeout: IDLE_WAIT_MS });
-    else void register();
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => whenIdle(() => void register(), IDLE_WAIT_MS);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }

@@ -1,21 +1,13 @@
+import { lazyCode } from '../lib/lazyCode';
+
 import type { Hashing } from './hashing';
-
-type Sha256Code = typeof import('./sha256Code');
-
-let loading: Promise<Sha256Code> | null = null;
 
 /**
  * A maintained, audited SHA-256 in JavaScript (`@noble/hashes`). Only a download's checks use it,
  * so its code is fetched at the first of them rather than with the hub; a failed fetch is not
  * kept, so the next check tries again.
  */
-export function jsSha256(): Promise<Sha256Code> {
-  loading ??= import('./sha256Code').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const jsSha256 = lazyCode(() => import('./sha256Code'));
 
 /**
  * The same, incremental, for the browser: WebCrypto digests whole buffers only, and a package

@@ -213,16 +213,17 @@ describe.each<[string, Hashing]>([
   });
 });
 
+// The files the port tests read, in a folder of their own.
+let dir = '';
+beforeAll(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-hash-'));
+});
+afterAll(() => fs.rm(dir, { recursive: true, force: true }));
+
 describe.each<[string, Hashing, (file: string) => string]>([
   ['Node', nodeHashing, (file) => file],
   ['phone', nativeHashing(fakeNative().native), (file) => pathToFileURL(file).href],
 ])('a file fed whole to the %s port', (_name, hashing, pathOf) => {
-  let dir = '';
-  beforeAll(async () => {
-    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-hash-'));
-  });
-  afterAll(() => fs.rm(dir, { recursive: true, force: true }));
-
   it('is read where the digest is worked out, in order with the bytes fed around it', async () => {
     const bytes = new Uint8Array(5 * 1024 * 1024 + 3).map((_, i) => i * 13);
     const file = path.join(dir, 'hub-7.apk.part');
@@ -243,12 +244,6 @@ describe.each<[string, Hashing, (file: string) => string]>([
 });
 
 describe('parts of a file read back by the Node port', () => {
-  let dir = '';
-  beforeAll(async () => {
-    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zarn-hash-'));
-  });
-  afterAll(() => fs.rm(dir, { recursive: true, force: true }));
-
   it('are hashed in order with the bytes fed around them, whatever the pieces', async () => {
     const bytes = new Uint8Array(3 * 1024 * 1024 + 5).map((_, i) => i * 7);
     const file = path.join(dir, 'hub-8.apk.part');

@@ -133,6 +133,7 @@ export function spillingStore(raw: RawTextStore, files: Files): RawTextStore {
     async get(key) {
       const row = await rowOnly(key);
       if (row !== undefined) return row;
+      // Read again once the folder is open: a write may have replaced a moved value meanwhile.
       const { dir } = await spill();
       const value = await raw.get(key);
       if (value === null || !value.startsWith(MARK) || dir === null) return value;

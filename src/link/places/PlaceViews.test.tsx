@@ -310,10 +310,9 @@ describe('ZarnPlacesHost', () => {
       }
     });
 
-    it('stands at once in the room the page kept for it, gives the room back as it does, and remembers its height', async () => {
+    /** A start on a page that keeps room for a strip, whose kept list is still being read; answers the read's end. */
+    async function startWithRoomKept(): Promise<() => void> {
       mockPageRoom.kept = true;
-      mockPageRoom.remembered = [];
-      // A start whose kept list is still being read.
       let restored = () => {};
       jest.spyOn(ZarnPlaces, 'restore').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
       renderWithApp(
@@ -323,6 +322,12 @@ describe('ZarnPlacesHost', () => {
       );
       await screen.findByText('The page');
       expect(mockPageRoom.kept).toBe(true);
+      return restored;
+    }
+
+    it('stands at once in the room the page kept for it, gives the room back as it does, and remembers its height', async () => {
+      mockPageRoom.remembered = [];
+      const restored = await startWithRoomKept();
       show([{ id: 'a', pos: 'top', text: 'Kept' }]);
       expect(screen.getByText('Kept')).toBeTruthy();
       expect(flat(wrapper()).position).toBeUndefined();
@@ -339,16 +344,7 @@ describe('ZarnPlacesHost', () => {
     });
 
     it('gives the kept room back once the kept list has no top strip to draw in it', async () => {
-      mockPageRoom.kept = true;
-      let restored = () => {};
-      jest.spyOn(ZarnPlaces, 'restore').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
-      renderWithApp(
-        <ZarnPlacesHost>
-          <Text>The page</Text>
-        </ZarnPlacesHost>,
-      );
-      await screen.findByText('The page');
-      expect(mockPageRoom.kept).toBe(true);
+      const restored = await startWithRoomKept();
       await act(async () => restored());
       expect(mockPageRoom.kept).toBe(false);
     });

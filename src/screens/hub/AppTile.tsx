@@ -1,14 +1,12 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { rt, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { zarnAbout, type ZarnApp } from '../../link/catalogue';
-import { whenIdle } from '../../lib/whenIdle';
 import { openZarnApp } from '../../link/device';
-import { prefetchInstalls, runZarnUpdate } from '../../link/updates/installs';
-import { prefetchUpdateDialogs } from '../../link/updates/ZarnUpdateDialogs';
+import { runZarnUpdate } from '../../link/updates/installs';
 import type { ZarnUpdate } from '../../link/updates/offer';
 import { HudButton } from '../../ui/HudButton';
 import { showMessage } from '../../ui/messages';
@@ -33,14 +31,6 @@ export interface TileProps {
 export const AppTile = memo(function AppTile({ app, width, installed, connected, offer }: TileProps) {
   useLang();
   const theme = useHudTheme();
-  useEffect(() => {
-    // Once the hub is idle, the code an Install or Update runs comes ahead of the tap.
-    if (offer)
-      whenIdle(() => {
-        prefetchInstalls();
-        prefetchUpdateDialogs();
-      });
-  }, [offer]);
   let trailing;
   if (offer) {
     trailing = (

@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,9 +18,12 @@ import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { observable } from '../../lib/observable';
 import { useObservable } from '../../lib/useObservable';
+import { whenIdle } from '../../lib/whenIdle';
 import { ZARN_BUILT_IN, zarnApps } from '../../link/catalogue';
 import { freshZarnApps } from '../../link/connect';
 import { PROFILE_KEYS } from '../../link/device';
+import { prefetchInstalls } from '../../link/updates/installs';
+import { prefetchUpdateDialogs } from '../../link/updates/ZarnUpdateDialogs';
 import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
 import { useHudTheme } from '../../ui/useHudTheme';
@@ -101,6 +104,14 @@ export function HubScreen({ still = false }: HubScreenProps) {
   const drawAll = useDeferredValue(hub.installed !== null, false);
 
   useKeptTap(apps, updates);
+  useEffect(() => {
+    // Once the hub is idle, the code an Install or Update runs comes ahead of the first tap.
+    if (updates.size > 0)
+      whenIdle(() => {
+        prefetchInstalls();
+        prefetchUpdateDialogs();
+      });
+  }, [updates]);
 
   const rowCount = layout.rows.length;
   const grow = useCallback(() => setLimit((n) => (n < rowCount ? n + MORE_ROWS : n)), [rowCount]);
