@@ -213,6 +213,38 @@ describe('the hub painted into the page', () => {
     },
   );
 
+  it('answers a tap on a tile whose row React has not taken over yet, at once', async () => {
+    const { page, release } = await heldPage({ recorders: true });
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The moment the first tiles answer, the rows below them are still the painted page's: the
+      // tap lands on markup React has not taken over.
+      await page.evaluate(() => {
+        const seen = new MutationObserver(() => {
+          if (document.documentElement.dataset.tiles !== 'live') return;
+          seen.disconnect();
+          const first = document.querySelector('[data-testid="hub-tile-notes"]');
+          const later = document.querySelector<HTMLElement>('[data-testid="hub-tile-weather"]');
+          const owned = (el: Element | null) => !!el && Object.keys(el).some((key) => key.startsWith('__reactFiber'));
+          (window as unknown as { __rows: boolean[] }).__rows = [owned(first), owned(later)];
+          later?.click();
+        });
+        seen.observe(document.documentElement, { attributes: true, attributeFilter: ['data-tiles'] });
+      });
+      release();
+      await page.waitForFunction(() => (window as unknown as { __rows?: boolean[] }).__rows !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { __rows: boolean[] }).__rows)).toEqual([true, false]);
+      await page.waitForFunction(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened.length > 0);
+      expect(await page.evaluate(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened)).toEqual([
+        `${h.url}/static/weather-app/?do=home&from=hub`,
+      ]);
+    } finally {
+      release();
+      await page.context().close();
+    }
+  });
+
   it('carries out a tap on a tile made before the app is live, once it is: only the last one', async () => {
     const { page, release } = await heldPage({ recorders: true });
     try {

@@ -25,6 +25,7 @@ const inputs = blank
   : [
       'scripts/build-web.mjs',
       'scripts/paint-first-frame.mjs',
+      'scripts/paperImports.js',
       'scripts/web',
       'src',
       'assets',
@@ -32,6 +33,7 @@ const inputs = blank
       'modules',
       'app.config.ts',
       'metro.config.js',
+      'babel.config.js',
       'index.ts',
       'package.json',
       'package-lock.json',

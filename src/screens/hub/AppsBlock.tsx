@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { HydrateLater } from '../../app/HydrateLater';
 import { rt, t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import type { ZarnUpdate } from '../../link/updates/offer';
@@ -23,13 +24,20 @@ export interface AppsBlockProps {
   installed: ReadonlySet<string>;
   connected: ReadonlySet<string>;
   updates: ReadonlyMap<string, ZarnUpdate>;
+  /**
+   * Drawn as the still first frame: the tiles after the first row are taken over from the painted
+   * page after it, so the first tiles answer sooner; a tap on a later one is answered by taking
+   * its row over first.
+   */
+  still: boolean;
 }
 
 /** The family's apps by section: the heading, the count line and the tiles. */
 export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
   // Memoised views skip their parent's redraw, so each follows the language itself.
   useLang();
-  const { width, columns, rows, limit, mineCount, total, installed, connected, updates } = props;
+  const { width, columns, rows, limit, mineCount, total, installed, connected, updates, still } = props;
+  const firstTiles = rows.findIndex((row) => row.kind === 'tiles');
   const theme = useHudTheme();
   const tile = typeof width === 'number' ? tileWidth(width, columns) : '100%';
   return (
@@ -45,24 +53,26 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
       <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]} testID="hub-count">
         {`${rt('On this phone')}: ${mineCount} / ${total}`}
       </Text>
-      {rows.slice(0, limit).map((row) =>
+      {rows.slice(0, limit).map((row, at) =>
         row.kind === 'section' ? (
           <View key={row.key} style={styles.section} testID={`hub-section-${row.section.id}`}>
             <ZarnSectionHeader section={row.section} count={row.count} />
           </View>
         ) : (
-          <View key={row.key} style={styles.tiles} testID={`hub-row-${row.apps[0].id}`}>
-            {row.apps.map((app) => (
-              <AppTile
-                key={app.id}
-                app={app}
-                width={tile}
-                installed={installed.has(app.id)}
-                connected={connected.has(app.id)}
-                offer={updates.get(app.id)}
-              />
-            ))}
-          </View>
+          <HydrateLater key={row.key} still={still && at > firstTiles}>
+            <View style={styles.tiles} testID={`hub-row-${row.apps[0].id}`}>
+              {row.apps.map((app) => (
+                <AppTile
+                  key={app.id}
+                  app={app}
+                  width={tile}
+                  installed={installed.has(app.id)}
+                  connected={connected.has(app.id)}
+                  offer={updates.get(app.id)}
+                />
+              ))}
+            </View>
+          </HydrateLater>
         ),
       )}
     </View>

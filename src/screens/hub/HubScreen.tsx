@@ -169,6 +169,7 @@ export function HubScreen({ still = false }: HubScreenProps) {
               installed={installed}
               connected={memory.connected}
               updates={updates}
+              still={still}
             />
             {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
           </View>
