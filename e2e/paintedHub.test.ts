@@ -218,8 +218,8 @@ describe('the hub painted into the page', () => {
     try {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The moment the first tiles answer, the rows below them are still the painted page's: the
-      // tap lands on markup React has not taken over.
+      // The moment the tiles answer, their rows are still the painted page's: the tap lands on
+      // markup React has not taken over.
       await page.evaluate(() => {
         const seen = new MutationObserver(() => {
           if (document.documentElement.dataset.tiles !== 'live') return;
@@ -234,7 +234,7 @@ describe('the hub painted into the page', () => {
       });
       release();
       await page.waitForFunction(() => (window as unknown as { __rows?: boolean[] }).__rows !== undefined);
-      expect(await page.evaluate(() => (window as unknown as { __rows: boolean[] }).__rows)).toEqual([true, false]);
+      expect(await page.evaluate(() => (window as unknown as { __rows: boolean[] }).__rows)).toEqual([false, false]);
       await page.waitForFunction(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened.length > 0);
       expect(await page.evaluate(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened)).toEqual([
         `${h.url}/static/weather-app/?do=home&from=hub`,

@@ -8,7 +8,8 @@ import { useLazyCode } from '../lib/useLazyCode';
 import { HudBackground } from '../ui/HudBackground';
 import { showMessage } from '../ui/messages';
 
-const cannotFetch = () => showMessage(t('Could not reach the server. Check your internet connection.'));
+/** Says that code a view needs could not be fetched. */
+export const cannotFetch = () => showMessage(t('Could not reach the server. Check your internet connection.'));
 
 /**
  * A screen whose code is fetched when it is first opened (the web build puts each in a bundle of

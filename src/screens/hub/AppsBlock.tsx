@@ -25,9 +25,9 @@ export interface AppsBlockProps {
   connected: ReadonlySet<string>;
   updates: ReadonlyMap<string, ZarnUpdate>;
   /**
-   * Drawn as the still first frame: the tiles after the first row are taken over from the painted
-   * page after it, so the first tiles answer sooner; a tap on a later one is answered by taking
-   * its row over first.
+   * Drawn as the still first frame: each row of tiles is taken over from the painted page after the
+   * rest of the hub, so the hub answers sooner; a tap on a tile before then is answered at once,
+   * by taking its row over first.
    */
   still: boolean;
 }
@@ -37,7 +37,6 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
   // Memoised views skip their parent's redraw, so each follows the language itself.
   useLang();
   const { width, columns, rows, limit, mineCount, total, installed, connected, updates, still } = props;
-  const firstTiles = rows.findIndex((row) => row.kind === 'tiles');
   const theme = useHudTheme();
   const tile = typeof width === 'number' ? tileWidth(width, columns) : '100%';
   return (
@@ -53,13 +52,13 @@ export const AppsBlock = memo(function AppsBlock(props: AppsBlockProps) {
       <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]} testID="hub-count">
         {`${rt('On this phone')}: ${mineCount} / ${total}`}
       </Text>
-      {rows.slice(0, limit).map((row, at) =>
+      {rows.slice(0, limit).map((row) =>
         row.kind === 'section' ? (
           <View key={row.key} style={styles.section} testID={`hub-section-${row.section.id}`}>
             <ZarnSectionHeader section={row.section} count={row.count} />
           </View>
         ) : (
-          <HydrateLater key={row.key} still={still && at > firstTiles}>
+          <HydrateLater key={row.key} still={still}>
             <View style={styles.tiles} testID={`hub-row-${row.apps[0].id}`}>
               {row.apps.map((app) => (
                 <AppTile

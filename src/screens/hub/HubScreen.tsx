@@ -13,10 +13,13 @@ import {
 import { Text } from 'react-native-paper';
 
 import { HydrateLater } from '../../app/HydrateLater';
+import { cannotFetch } from '../../app/lazyScreen';
 import type { RootStack } from '../../app/routes';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
+import { lazyCode } from '../../lib/lazyCode';
 import { observable } from '../../lib/observable';
+import { useLazyCode } from '../../lib/useLazyCode';
 import { useObservable } from '../../lib/useObservable';
 import { whenIdle } from '../../lib/whenIdle';
 import { ZARN_BUILT_IN, zarnApps } from '../../link/catalogue';
@@ -33,7 +36,7 @@ import { ABOVE_ROWS, appRows, orderedApps, rowsInView, tileColumns } from './app
 import { AppsBlock } from './AppsBlock';
 import { ElderCard, MyselfCard } from './EntryCards';
 import { HubAppBar } from './HubAppBar';
-import { MyDetails } from './MyDetails';
+import type { MyDetailsProps } from './MyDetails';
 import { NewAppsBanner } from './NewAppsBanner';
 import { useKeptTap } from './useKeptTap';
 import { mineOf, profileOf, useHub } from './useHub';
@@ -46,6 +49,15 @@ export const SIDE_BY_SIDE = 900;
 // the list nears its end, so the first tiles show as quickly with a thousand apps as with twenty.
 const FIRST_ROWS = 40;
 const MORE_ROWS = 60;
+
+// The details card (its fields, the date picker, the facing choice) is drawn after the tiles, never
+// in the first frame, so its code is fetched when it is first drawn rather than kept in the entry.
+const detailsCode = lazyCode(() => import('./MyDetails'));
+
+function DetailsCard(props: MyDetailsProps) {
+  const code = useLazyCode(detailsCode, cannotFetch);
+  return code ? <code.MyDetails {...props} /> : null;
+}
 
 const NOTHING_INSTALLED: ReadonlySet<string> = new Set(['hub']);
 // The still first frame always draws the built-in catalogue: a registry applied meanwhile (the
@@ -137,7 +149,9 @@ export function HubScreen({ still = false }: HubScreenProps) {
   const profile = profileOf(details);
   const showBanner = fresh.length > 0 && PROFILE_KEYS.some((key) => profile[key] !== '');
 
-  const detailsCard = <MyDetails details={details} busy={busy} onChange={setDetail} onConnect={() => void connect()} />;
+  const detailsCard = (
+    <DetailsCard details={details} busy={busy} onChange={setDetail} onConnect={() => void connect()} />
+  );
 
   return (
     <HudBackground>

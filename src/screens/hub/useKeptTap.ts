@@ -8,10 +8,11 @@ import type { ZarnUpdate } from '../../link/updates/offer';
 import { openTile } from './AppTile';
 
 /**
- * Once the hub's tiles answer taps (the first frame the app has taken over from the page, from
- * the commit that takes it over: their handlers are React's from then on), carries out the one
- * tap the page kept from its painted copy: what the same tile does now (it opens, or its Install
- * or Update starts). A tap on an app this hub does not show is dropped.
+ * Once the hub's tiles answer taps (from the commit that takes the hub's first frame over from
+ * the page: a tap on a tile from then on is React's, which takes the tile's row over first if it
+ * has not yet), carries out the one tap the page kept from its painted copy: what the same tile
+ * does now (it opens, or its Install or Update starts). A tap on an app this hub does not show is
+ * dropped.
  */
 export function useKeptTap(apps: readonly ZarnApp[], updates: ReadonlyMap<string, ZarnUpdate>): void {
   const done = useRef(false);
