@@ -46,7 +46,8 @@ describe('the owner tabs at 360 wide in the longest scripts', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('admin-note').waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    await expect(focused()).resolves.toBe('admin-note-text');
+    // The field takes the focus from the dialog once it is laid out.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'admin-note-text');
     await page.keyboard.type('Too dear');
     const seen = new Set<string>();
     for (let i = 0; i < 4; i++) {

@@ -33,10 +33,8 @@ describe('the Chairman tab in a browser', () => {
 
     await page.getByTestId('chairman-approve-101').click();
     await page.getByTestId('admin-note').waitFor();
-    // The note field has the focus, so the owner can type at once.
-    await expect(
-      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName),
-    ).resolves.toBe('admin-note-text');
+    // The note field takes the focus once it is laid out, so the owner can type at once.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'admin-note-text');
     await page.keyboard.type('Only the first year');
     // The field's resting label fades out as the label floats: check the dialog once it has gone.
     await page.waitForFunction(() => {
