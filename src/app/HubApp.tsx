@@ -1,30 +1,33 @@
-import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { t } from '../i18n';
 import { useLang } from '../i18n/useLang';
 import { ZarnPlacesHost } from '../link/places/ZarnPlacesHost';
 import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
 import { ZarnZoom } from '../link/zoom/ZarnZoom';
 import { HUD_PAPER_SETTINGS } from '../ui/icon';
 import { MessageHost } from '../ui/messages';
+import { lazyCode } from '../lib/lazyCode';
+import { useLazyCode } from '../lib/useLazyCode';
 import { buildHudTheme } from '../ui/theme';
 
-import { hubLinking, webBase } from './linking';
 import { GestureRoot } from './GestureRoot';
 import { markAppLive } from './paintedCopy';
-import { AppStack } from './stack';
+import { cannotFetch } from './lazyScreen';
 import { StillHub } from './StillHub';
 
 // Built once: the light theme exists with the same structure but the app always shows dark.
 const darkTheme = buildHudTheme('dark');
 export const lightTheme = buildHudTheme('light');
 
-const titleFor = (_lang: string) => t('VORLAN Hub');
-const linking = hubLinking(webBase());
+/**
+ * The stack of screens, fetched apart from the entry. A start that draws the still first frame
+ * asks for it once that frame is in (so it never competes with it); any other start waits for it
+ * before drawing anything.
+ */
+export const stackCode = lazyCode(() => import('./LiveStack'));
 
 // A browser knows its insets only after a first frame: without these the provider draws nothing in
 // that frame, and the hub's first frame could not be the one painted into the page.
@@ -35,8 +38,8 @@ function firstMetrics(): Metrics {
 
 /**
  * The app root: follows the language, always dark, and wraps the whole stack once. Until it is
- * `live` it draws the hub's still first frame in the stack's place (the frame a page may hold
- * painted already), so the first commit is quick; the stack follows in the next.
+ * `live` and the stack's code is in, it draws the hub's still first frame in the stack's place (the
+ * frame a page may hold painted already), so the first commit is quick; the stack follows.
  */
 export function HubApp({ live = true }: { live?: boolean }) {
   const lang = useLang();
@@ -45,23 +48,11 @@ export function HubApp({ live = true }: { live?: boolean }) {
     // In a browser the page's language picks the script's font and a screen reader's voice.
     if (Platform.OS === 'web') document.documentElement.lang = lang;
   }, [lang]);
+  const stack = useLazyCode(stackCode, cannotFetch);
+  const stackIn = live && stack !== null;
   useEffect(() => {
-    if (live) markAppLive();
-  }, [live]);
-  const navTheme = useMemo<NavTheme>(
-    () => ({
-      ...NavDark,
-      colors: {
-        ...NavDark.colors,
-        primary: darkTheme.colors.primary,
-        background: darkTheme.colors.background,
-        card: darkTheme.hud.bar,
-        text: darkTheme.colors.onSurface,
-        border: darkTheme.colors.outline,
-      },
-    }),
-    [],
-  );
+    if (stackIn) markAppLive();
+  }, [stackIn]);
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -71,18 +62,7 @@ export function HubApp({ live = true }: { live?: boolean }) {
               {/* Dialogs and bottom messages live inside the zoom layer, with the screens. */}
               <Portal.Host>
                 <MessageHost>
-                  {live ? (
-                    // A new formatter per language makes the title follow a switch at once.
-                    <NavigationContainer
-                      theme={navTheme}
-                      linking={linking}
-                      documentTitle={{ formatter: () => titleFor(lang) }}
-                    >
-                      <AppStack />
-                    </NavigationContainer>
-                  ) : (
-                    <StillHub />
-                  )}
+                  {stackIn ? <stack.LiveStack theme={darkTheme} lang={lang} /> : <StillHub />}
                   <ZarnUpdateDialogs />
                 </MessageHost>
               </Portal.Host>

@@ -8,7 +8,7 @@ import { readDeviceTraits } from '../link/traits';
 import { reportSelfUpdate } from '../link/updates/installOutcome';
 import { startHubReads } from '../screens/hub/hubReads';
 
-import { HubApp } from './HubApp';
+import { HubApp, stackCode } from './HubApp';
 import { keepOfflineShell } from './offlineShell';
 import { isPaintRun, keepFirstFrame, paintedCopyLanguage } from './paintedCopy';
 
@@ -35,7 +35,7 @@ function paintFirstFrame(): void {
  * tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
  * React takes that copy over at once (as soon as its translations are in, for another language
  * than English), drawing the same still first frame, and the stack of screens follows once the
- * reads have come.
+ * reads have come and its code, asked for once that frame is in, has arrived.
  */
 export function main(): void {
   if (isPaintRun()) {
@@ -50,11 +50,14 @@ export function main(): void {
   void endStrayBrowserSession();
   // Once the language is in, so the message is in it.
   void ready.then(reportSelfUpdate);
+  // Without a still first frame to show meanwhile, the root waits for the stack's code too (a
+  // failed fetch leaves it to the root, which says so and tries again).
+  const startable = painted ? ready : Promise.all([ready, stackCode().catch(() => null)]);
   function Root() {
     const [started, setStarted] = useState(false);
     useEffect(() => {
       let shown = true;
-      void ready.then(() => {
+      void startable.then(() => {
         if (shown) setStarted(true);
       });
       return () => {

@@ -1,4 +1,6 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactElement } from 'react';
 
 import { HubScreen } from '../screens/hub/HubScreen';
 import { backToTopLayer } from '../ui/layers';
@@ -6,6 +8,7 @@ import { backToTopLayer } from '../ui/layers';
 import { fromBrowserHistory } from './browserBack';
 import { lazyScreen } from './lazyScreen';
 import type { RootStack } from './routes';
+import { ScreenNavigationContext, type ScreenNavigation } from './screenNavigation';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -23,12 +26,48 @@ const ElderScreen = lazyScreen(
   'elder-loading',
 );
 
+/**
+ * A navigator's `screenLayout`: each screen's views ask their screen's navigation of the stack
+ * through it.
+ */
+export function screenNavigationLayout({
+  navigation,
+  children,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  children: ReactElement;
+}) {
+  return <ScreenNavigationOf navigation={navigation}>{children}</ScreenNavigationOf>;
+}
+
+function ScreenNavigationOf({
+  navigation,
+  children,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  children: ReactElement;
+}) {
+  const value = useMemo<ScreenNavigation>(
+    () => ({
+      isFocused: () => navigation.isFocused(),
+      addListener: (type, listener) => navigation.addListener(type, listener),
+      navigate: (screen) => navigation.navigate(screen),
+      push: (screen) => navigation.dispatch(StackActions.push(screen)),
+      canGoBack: () => navigation.canGoBack(),
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  return <ScreenNavigationContext.Provider value={value}>{children}</ScreenNavigationContext.Provider>;
+}
+
 /** The app's one stack of screens; the hub is home and every other screen is pushed on it. */
 export function AppStack() {
   return (
     <Stack.Navigator
       initialRouteName="Hub"
       screenOptions={{ headerShown: false }}
+      screenLayout={screenNavigationLayout}
       // The browser's Back with a dialog or menu open closes that first, as the phone's back key does,
       // so a draft in it is not thrown away with the page (the download dialog stays: it has its Cancel).
       screenListeners={{

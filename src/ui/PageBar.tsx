@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenNavigation } from '../app/screenNavigation';
 import { rt } from '../i18n';
 
 import { alpha } from './colors';
@@ -46,7 +46,7 @@ export function PageBar({
   backTestID?: string;
   children?: ReactNode;
 }) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenNavigation();
   const scale = useTextScale();
   const theme = useHudTheme();
   const narrow = useWindowDimensions().width < NARROW;
@@ -93,7 +93,7 @@ export function PageBar({
     );
   return (
     <HudBar>
-      {navigation?.canGoBack() ? (
+      {navigation.canGoBack() ? (
         // The arrow goes through the app's icon setting, which keeps it out of the screen reader's way.
         <HudBarAction
           icon="arrow-left"

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, Icon, IconButton } from 'react-native-paper';
 
+import { useScreenNavigation } from '../../app/screenNavigation';
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { useObservable } from '../../lib/useObservable';
@@ -16,7 +16,7 @@ import { HudTooltip } from '../../ui/HudTooltip';
 export function ZarnAppsButton() {
   useLang();
   const count = useObservable(zarnUpdateCount);
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const mounted = useZarnView();
   // The question belongs to the screen that shows this button: a page opened over it (or opened
   // directly by its address, with this screen beneath it) is not covered by it.
@@ -58,7 +58,7 @@ export function ZarnAppsButton() {
               </Badge>
             </View>
           )}
-          onPress={() => navigation.dispatch(StackActions.push('ZarnApps'))}
+          onPress={() => navigation.push('ZarnApps')}
           accessibilityLabel={label}
           testID="zarn-apps-button"
           style={styles.action}

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { screenNavigationLayout } from '../../app/stack';
 import { appLang } from '../../i18n';
 import { installPlatform, platform } from '../../platform';
 import { APK_MIME } from '../../platform/apk';
@@ -196,14 +198,19 @@ describe('ZarnAppsPage: updates and tiles', () => {
   });
 });
 
+const Stack = createNativeStackNavigator();
+
 describe('ZarnAppsButton', () => {
   it('shows the pending count on its badge and in its label, once the automatic check has started', async () => {
     installPhone();
     // The check's own outcomes are the update flow's tests; here it only has to be started.
     const check = jest.spyOn(updateCheck, 'zarnCheckForUpdates').mockResolvedValue();
+    // On a screen of a stack, in front: the check waits for that.
     renderWithApp(
       <NavigationContainer>
-        <ZarnAppsButton />
+        <Stack.Navigator screenLayout={screenNavigationLayout}>
+          <Stack.Screen name="Home" component={ZarnAppsButton} />
+        </Stack.Navigator>
       </NavigationContainer>,
     );
     act(() => zarnUpdateCount.set(0));

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { screenNavigationLayout } from '../../app/stack';
 import { appLang } from '../../i18n';
 import { installPlatform } from '../../platform';
 import { memoryKv } from '../../platform/kv';
@@ -32,7 +33,7 @@ describe('ZarnHelpButton', () => {
   it('opens the help page on the stack, which goes back to where it came from', async () => {
     renderWithApp(
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenNavigationLayout}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="ZarnHelp" component={ZarnHelpPage} />
         </Stack.Navigator>
@@ -50,7 +51,7 @@ describe('ZarnHelpButton', () => {
     act(() => appLang.set('ta'));
     renderWithApp(
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenLayout={screenNavigationLayout}>
           <Stack.Screen name="Home" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>,

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { useScreenNavigation } from '../../app/screenNavigation';
 import { rt } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { HudTooltip } from '../../ui/HudTooltip';
@@ -9,13 +9,13 @@ import { HudTooltip } from '../../ui/HudTooltip';
 /** The app-bar control that opens the help page. */
 export function ZarnHelpButton() {
   useLang();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const label = rt('Help & support');
   return (
     <HudTooltip title={label}>
       <IconButton
         icon={() => <Text style={styles.icon}>🛟</Text>}
-        onPress={() => navigation.dispatch(StackActions.push('ZarnHelp'))}
+        onPress={() => navigation.push('ZarnHelp')}
         accessibilityLabel={label}
         testID="zarn-help-button"
         style={styles.action}

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
+import { useScreenNavigation } from '../../app/screenNavigation';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { namePlateOf, type NamePlate } from '../../link/brand/look';
@@ -63,7 +63,7 @@ function fitOf(now: Fit, patch: Partial<Omit<Fit, 'short'>>): Fit {
  */
 export function HubAppBar() {
   const theme = useHudTheme();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const plate = namePlateOf(useObservable(ZarnBrand.design));
   // A phone's width leaves the name about 120 px beside the four actions: a tighter face keeps it whole.
   const narrow = useWindowWidth() < NARROW;
@@ -107,7 +107,7 @@ export function HubAppBar() {
             icon="shield-account"
             accessibilityLabel={t('Admin control (platform owner only)')}
             testID="hub-admin"
-            onPress={() => navigation.dispatch(StackActions.push('Admin'))}
+            onPress={() => navigation.push('Admin')}
             style={styles.action}
           />
         </HudTooltip>

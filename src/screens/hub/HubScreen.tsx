@@ -1,5 +1,4 @@
-import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,7 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { HydrateLater } from '../../app/HydrateLater';
 import { cannotFetch } from '../../app/lazyScreen';
-import type { RootStack } from '../../app/routes';
+import { useScreenNavigation } from '../../app/screenNavigation';
 import { t } from '../../i18n';
 import { useLang } from '../../i18n/useLang';
 import { lazyCode } from '../../lib/lazyCode';
@@ -82,7 +81,7 @@ export function HubScreen({ still = false }: HubScreenProps) {
   useLang();
   const theme = useHudTheme();
   const hub = useHub(still);
-  const navigation = useContext(NavigationContext) as NavigationProp<RootStack> | undefined;
+  const navigation = useScreenNavigation();
   useObservable(still ? BUILT_IN_ONLY : zarnRegistryVersion);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -168,8 +167,8 @@ export function HubScreen({ still = false }: HubScreenProps) {
           testID="hub-scroll"
         >
           <HydrateLater still={still}>
-            <ElderCard onPress={() => navigation?.navigate('Elder')} />
-            <MyselfCard onPress={() => navigation?.navigate('Myself')} />
+            <ElderCard onPress={() => navigation.navigate('Elder')} />
+            <MyselfCard onPress={() => navigation.navigate('Myself')} />
           </HydrateLater>
           {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
           <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>

@@ -1,0 +1,38 @@
+import { DarkTheme as NavDark, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { t } from '../i18n';
+import type { HudTheme } from '../ui/theme';
+
+import { hubLinking, webBase } from './linking';
+import { AppStack } from './stack';
+
+const linking = hubLinking(webBase());
+const titleFor = (_lang: string) => t('VORLAN Hub');
+
+/**
+ * The stack of screens with the browser's address and title, in the app's colours. Its code (the
+ * navigator's) comes apart from the entry: the hub's first frame is drawn without it.
+ */
+export function LiveStack({ theme, lang }: { theme: HudTheme; lang: string }) {
+  const navTheme = useMemo<NavTheme>(
+    () => ({
+      ...NavDark,
+      colors: {
+        ...NavDark.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.hud.bar,
+        text: theme.colors.onSurface,
+        border: theme.colors.outline,
+      },
+    }),
+    [theme],
+  );
+  return (
+    // A new formatter per language makes the title follow a switch at once.
+    <NavigationContainer theme={navTheme} linking={linking} documentTitle={{ formatter: () => titleFor(lang) }}>
+      <AppStack />
+    </NavigationContainer>
+  );
+}
