@@ -4,18 +4,18 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useLang } from '../i18n/useLang';
+import { lazyCode } from '../lib/lazyCode';
+import { useLazyCode } from '../lib/useLazyCode';
 import { ZarnPlacesHost } from '../link/places/ZarnPlacesHost';
 import { ZarnUpdateDialogs } from '../link/updates/ZarnUpdateDialogs';
 import { ZarnZoom } from '../link/zoom/ZarnZoom';
 import { HUD_PAPER_SETTINGS } from '../ui/icon';
 import { MessageHost } from '../ui/messages';
-import { lazyCode } from '../lib/lazyCode';
-import { useLazyCode } from '../lib/useLazyCode';
 import { buildHudTheme } from '../ui/theme';
 
 import { GestureRoot } from './GestureRoot';
-import { markAppLive } from './paintedCopy';
 import { cannotFetch } from './lazyScreen';
+import { markAppLive } from './paintedCopy';
 import { StillHub } from './StillHub';
 
 // Built once: the light theme exists with the same structure but the app always shows dark.
