@@ -29,10 +29,10 @@ function paintFirstFrame(): void {
 
 /**
  * Start-up: the language is restored, the phone asked for its traits and the hub's local reads
- * made, together; the placements kept from the last run are read with them, so a strip above the
- * pages is in the stack's first frame instead of pushing the tiles down when it comes. Without a
- * painted copy in the page the root waits for all of them, and the hub's first frame holds its
- * tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
+ * made, together, from the root's first commit; the placements kept from the last run are read
+ * with them, so a strip above the pages is in the stack's first frame instead of pushing the tiles
+ * down when it comes. Without a painted copy in the page the root waits for all of them, and the
+ * hub's first frame holds its tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
  * React takes that copy over at once (as soon as its translations are in, for another language
  * than English), drawing the same still first frame, and the stack of screens follows once the
  * reads have come and its code, asked for once that frame is in, has arrived.
@@ -45,19 +45,26 @@ export function main(): void {
   const copy = paintedCopyLanguage();
   const painted = copy !== null;
   const language = initI18n();
-  const ready = Promise.all([language, readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
   keepOfflineShell();
   void endStrayBrowserSession();
-  // Once the language is in, so the message is in it.
-  void ready.then(reportSelfUpdate);
-  // Without a still first frame to show meanwhile, the root waits for the stack's code too (a
-  // failed fetch leaves it to the root, which says so and tries again).
-  const startable = painted ? ready : Promise.all([ready, stackCode().catch(() => null)]);
+  // Started from the root's first commit: with a painted copy, once React has taken it over, so
+  // the stored registry and placements are read and applied after the tiles answer, not before.
+  let reads: Promise<unknown> | undefined;
+  const startReads = () => {
+    if (reads) return reads;
+    const ready = Promise.all([language, readDeviceTraits(), startHubReads(), ZarnPlaces.restore()]);
+    // Once the language is in, so the message is in it.
+    void ready.then(reportSelfUpdate);
+    // Without a still first frame to show meanwhile, the root waits for the stack's code too (a
+    // failed fetch leaves it to the root, which says so and tries again).
+    reads = painted ? ready : Promise.all([ready, stackCode().catch(() => null)]);
+    return reads;
+  };
   function Root() {
     const [started, setStarted] = useState(false);
     useEffect(() => {
       let shown = true;
-      void startable.then(() => {
+      void startReads().then(() => {
         if (shown) setStarted(true);
       });
       return () => {
