@@ -21,7 +21,7 @@ const dist = path.join(root, plain ? '.tmp/blank-plain-web' : blank ? '.tmp/blan
 const stamp = path.join(dist, '.built');
 // This script and what it writes into a build count as inputs too, so a change of them rebuilds.
 const inputs = blank
-  ? ['bench/blank', 'package-lock.json', 'scripts/build-web.mjs']
+  ? ['bench/blank', 'package-lock.json', 'scripts/build-web.mjs', 'babel.config.js', 'scripts/paperImports.js']
   : [
       'scripts/build-web.mjs',
       'scripts/paint-first-frame.mjs',
