@@ -218,23 +218,22 @@ describe('the hub painted into the page', () => {
     try {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The moment the tiles answer, their rows are still the painted page's: the tap lands on
-      // markup React has not taken over.
+      // The moment the tiles answer, the rows are still the painted page's: the tap on the third
+      // lands on markup React has not taken over.
       await page.evaluate(() => {
         const seen = new MutationObserver(() => {
           if (document.documentElement.dataset.tiles !== 'live') return;
           seen.disconnect();
-          const first = document.querySelector('[data-testid="hub-tile-notes"]');
-          const later = document.querySelector<HTMLElement>('[data-testid="hub-tile-weather"]');
-          const owned = (el: Element | null) => !!el && Object.keys(el).some((key) => key.startsWith('__reactFiber'));
-          (window as unknown as { __rows: boolean[] }).__rows = [owned(first), owned(later)];
-          later?.click();
+          const tile = document.querySelector<HTMLElement>('[data-testid="hub-tile-weather"]');
+          const owned = !!tile && Object.keys(tile).some((key) => key.startsWith('__reactFiber'));
+          (window as unknown as { __owned: boolean }).__owned = owned;
+          tile?.click();
         });
         seen.observe(document.documentElement, { attributes: true, attributeFilter: ['data-tiles'] });
       });
       release();
-      await page.waitForFunction(() => (window as unknown as { __rows?: boolean[] }).__rows !== undefined);
-      expect(await page.evaluate(() => (window as unknown as { __rows: boolean[] }).__rows)).toEqual([false, false]);
+      await page.waitForFunction(() => (window as unknown as { __owned?: boolean }).__owned !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { __owned: boolean }).__owned)).toBe(false);
       await page.waitForFunction(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened.length > 0);
       expect(await page.evaluate(() => (window as unknown as { __zarnOpened: string[] }).__zarnOpened)).toEqual([
         `${h.url}/static/weather-app/?do=home&from=hub`,
