@@ -62,7 +62,7 @@ export function HubApp({ live = true }: { live?: boolean }) {
               {/* Dialogs and bottom messages live inside the zoom layer, with the screens. */}
               <Portal.Host>
                 <MessageHost>
-                  {stackIn ? <stack.LiveStack theme={darkTheme} lang={lang} /> : <StillHub />}
+                  {stackIn ? <stack.LiveStack theme={darkTheme} /> : <StillHub />}
                   <ZarnUpdateDialogs />
                 </MessageHost>
               </Portal.Host>

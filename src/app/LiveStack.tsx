@@ -8,13 +8,12 @@ import { hubLinking, webBase } from './linking';
 import { AppStack } from './stack';
 
 const linking = hubLinking(webBase());
-const titleFor = (_lang: string) => t('VORLAN Hub');
 
 /**
  * The stack of screens with the browser's address and title, in the app's colours. Its code (the
  * navigator's) comes apart from the entry: the hub's first frame is drawn without it.
  */
-export function LiveStack({ theme, lang }: { theme: HudTheme; lang: string }) {
+export function LiveStack({ theme }: { theme: HudTheme }) {
   const navTheme = useMemo<NavTheme>(
     () => ({
       ...NavDark,
@@ -30,8 +29,9 @@ export function LiveStack({ theme, lang }: { theme: HudTheme; lang: string }) {
     [theme],
   );
   return (
-    // A new formatter per language makes the title follow a switch at once.
-    <NavigationContainer theme={navTheme} linking={linking} documentTitle={{ formatter: () => titleFor(lang) }}>
+    // A new formatter each draw (the app root draws again at a language switch) makes the title
+    // follow a switch at once.
+    <NavigationContainer theme={navTheme} linking={linking} documentTitle={{ formatter: () => t('VORLAN Hub') }}>
       <AppStack />
     </NavigationContainer>
   );

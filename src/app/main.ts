@@ -32,10 +32,11 @@ function paintFirstFrame(): void {
  * made, together, from the root's first commit; the placements kept from the last run are read
  * with them, so a strip above the pages is in the stack's first frame instead of pushing the tiles
  * down when it comes. Without a painted copy in the page the root waits for all of them, and the
- * hub's first frame holds its tiles. With one (the page was built with the hub's first frame in it, and its script kept it),
- * React takes that copy over at once (as soon as its translations are in, for another language
- * than English), drawing the same still first frame, and the stack of screens follows once the
- * reads have come and its code, asked for once that frame is in, has arrived.
+ * hub's first frame holds its tiles. With one (the page was built with the hub's first frame in
+ * it, and its script kept it), React takes that copy over at once (as soon as its translations are
+ * in, for another language than English), drawing the same still first frame, and the stack of
+ * screens follows once the reads have come and its code, asked for once that frame is in, has
+ * arrived.
  */
 export function main(): void {
   if (isPaintRun()) {

@@ -18,7 +18,6 @@ import { _Item } from './PlaceItem';
 import { ZarnPlaces } from './store';
 import { ZarnPlacesHost } from './ZarnPlacesHost';
 
-// The phone's launcher module shadows the recorder here, so the test keeps its own.
 // The room a web page keeps free for a top strip above its painted first frame, as the page's script leaves it.
 const mockPageRoom = { kept: false, remembered: [] as [string, number | null][] };
 jest.mock('./topRoom', () => ({
@@ -30,6 +29,7 @@ jest.mock('./topRoom', () => ({
   forgetTopRoom: (lang: string) => mockPageRoom.remembered.push([lang, null]),
 }));
 
+// The phone's launcher module shadows the recorder here, so the test keeps its own.
 function recordingLauncher() {
   const calls: LaunchRecord[] = [];
   return { calls, open: async (url: string, mode: LaunchRecord['mode']) => Boolean(calls.push({ url, mode })) };

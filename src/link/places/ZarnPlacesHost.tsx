@@ -3,7 +3,6 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLang } from '../../i18n';
-
 import { lazyCode } from '../../lib/lazyCode';
 import { useLazyCode } from '../../lib/useLazyCode';
 import { useObservable } from '../../lib/useObservable';
