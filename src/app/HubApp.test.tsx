@@ -1,9 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { appLang, initI18n, translationsLoaded } from '../i18n';
 import { installPlatform } from '../platform';
 import { memoryKv } from '../platform/kv';
-import { showMessage } from '../ui/messages';
+import { clearMessage, showMessage } from '../ui/messages';
 
 import { setZarnApps, ZARN_BUILT_IN } from '../link/catalogue';
 import { installPhone, installedBuilds } from '../test/phone';
@@ -17,6 +18,20 @@ beforeEach(() => {
 });
 
 describe('HubApp', () => {
+  it('animates no bottom message at start: the host draws one only while there is one to show', async () => {
+    // First here: the messages live app-wide, and later tests leave theirs on screen.
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<HubApp live={false} />);
+    await screen.findByTestId('zarn-zoom');
+    expect(timing).not.toHaveBeenCalled();
+    act(() => showMessage('Saved.'));
+    expect(screen.getByTestId('bottom-message-host')).toBeTruthy();
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1 }));
+    act(() => clearMessage('Saved.'));
+    expect(screen.queryByTestId('bottom-message-host')).toBeNull();
+    timing.mockRestore();
+  });
+
   it('before it is live draws the still hub in the first frame: the built-in catalogue, nothing installed, nothing read', async () => {
     installPhone({ installed: installedBuilds([['learn', 5]]) });
     await startHubReads();

@@ -53,34 +53,39 @@ export function MessageHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => dismiss(message?.id)}
-        duration={message?.durationMs ?? 4000}
-        // The action takes the accent: the message's own dark background would leave the library's
-        // colour for it, made for a light one, too faint to read.
-        action={
-          message?.action
-            ? {
-                label: message.action.label,
-                onPress: message.action.onPress,
-                textColor: look.action,
-                testID: 'bottom-message-action',
-              }
-            : undefined
-        }
-        style={[
-          styles.snack,
-          { backgroundColor: look.background, borderColor: look.border, borderRadius: look.radius },
-        ]}
-        wrapperStyle={styles.wrapper}
-        testID="bottom-message-host"
-      >
-        <Text style={{ color: look.text }} accessibilityLiveRegion="polite" testID="bottom-message">
-          {message?.text ?? ''}
-        </Text>
-      </Snackbar>
+      {/* Drawn only with a message: a hidden one still runs its hiding animation when it mounts,
+          which at start-up cost the first frame's takeover for nothing. Each message mounts its
+          own, so the one before goes at once either way. */}
+      {message !== null && (
+        <Snackbar
+          key={message.id}
+          visible
+          onDismiss={() => dismiss(message.id)}
+          duration={message.durationMs}
+          // The action takes the accent: the message's own dark background would leave the library's
+          // colour for it, made for a light one, too faint to read.
+          action={
+            message.action
+              ? {
+                  label: message.action.label,
+                  onPress: message.action.onPress,
+                  textColor: look.action,
+                  testID: 'bottom-message-action',
+                }
+              : undefined
+          }
+          style={[
+            styles.snack,
+            { backgroundColor: look.background, borderColor: look.border, borderRadius: look.radius },
+          ]}
+          wrapperStyle={styles.wrapper}
+          testID="bottom-message-host"
+        >
+          <Text style={{ color: look.text }} accessibilityLiveRegion="polite" testID="bottom-message">
+            {message.text}
+          </Text>
+        </Snackbar>
+      )}
     </View>
   );
 }
