@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { istDate } from '../src/lib/ist';
+
 import { appLive, expectNoSeriousAxeViolations, shot, startHarness, topStripStanding, type Harness } from './harness';
 
 let h: Harness;
@@ -13,6 +15,9 @@ afterAll(() => h.close());
 // React reports a frame it could not take over (a hydration mismatch) as a recoverable error in
 // the console; the production build names it by number only.
 const HYDRATION = /Minified React error #(418|419|421|422|423|425)|hydrat/i;
+
+// A top placement the last run kept, as the app's store keeps the list.
+const KEPT_TOP = `s:${JSON.stringify([{ id: 'kept', pos: 'top', title: 'Festive week' }])}`;
 
 interface Held {
   page: Page;
@@ -140,7 +145,11 @@ describe('the hub painted into the page', () => {
     // The strip is drawn above the tiles, and the page does not know how much room it takes.
     [
       'a top placement is kept from the last run, with no room known for it at this width',
-      { stored: { 'zarn.places.en': `s:${JSON.stringify([{ id: 'kept', pos: 'top', title: 'Festive week' }])}` } },
+      { stored: { 'zarn.places.en': KEPT_TOP } },
+    ],
+    [
+      'the top placement kept was closed on another day (it shows again today)',
+      { stored: { 'zarn.places.en': KEPT_TOP, 'zarn.places.closed.kept': `s:${istDate(Date.now() - 86_400_000)}` } },
     ],
   ])('is dropped for the boot spinner before anything shows when %s', async (_case, options) => {
     const { page, release } = await heldPage(options);
@@ -153,6 +162,28 @@ describe('the hub painted into the page', () => {
       if (options.lang) await page.getByText('आपके VORLAN ऐप').first().waitFor();
       else if (options.path) await page.getByTestId('myself-user').waitFor();
       else await page.getByTestId('hub-tile-notes').waitFor();
+    } finally {
+      release();
+      await page.context().close();
+    }
+  });
+
+  it('stays, with no room above it, when the top placement kept was closed today', async () => {
+    const stored = { 'zarn.places.en': KEPT_TOP, 'zarn.places.closed.kept': `s:${istDate(Date.now())}` };
+    const { page, release, errors } = await heldPage({ stored });
+    try {
+      await page.getByTestId('hub-tile-notes').waitFor();
+      expect(await page.evaluate(() => document.getElementById('root')?.dataset.copy)).toBe('en');
+      expect(await page.evaluate(() => document.documentElement.hasAttribute('data-copy-room'))).toBe(false);
+      const painted = await rowBoxes(page);
+      release();
+      await appLive(page);
+      await page.getByTestId('hub-details').waitFor();
+      expect(await page.getByTestId('zarn-places-top').count()).toBe(0);
+      const live = await rowBoxes(page);
+      for (const id of Object.keys(painted).filter((key) => key in live))
+        expect({ id, ...live[id] }).toEqual({ id, ...painted[id] });
+      expect(errors.filter((e) => HYDRATION.test(e))).toEqual([]);
     } finally {
       release();
       await page.context().close();
