@@ -157,48 +157,50 @@ export function HubScreen({ still = false }: HubScreenProps) {
       <HydrateLater still={still}>
         <HubAppBar />
       </HydrateLater>
-      <View style={styles.fill} onLayout={onLayout} testID="hub-body">
-        <ScrollView
-          contentContainerStyle={styles.body}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          onContentSizeChange={onContentSize}
-          keyboardShouldPersistTaps="handled"
-          testID="hub-scroll"
-        >
-          <HydrateLater still={still}>
-            <ElderCard onPress={() => navigation.navigate('Elder')} />
-            <MyselfCard onPress={() => navigation.navigate('Myself')} />
-          </HydrateLater>
-          {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
-          <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
-            <AppsBlock
-              width={appsWidth}
-              columns={columns}
-              rows={layout.rows}
-              limit={drawnLimit}
-              mineCount={layout.mine.length}
-              total={layout.total}
-              installed={installed}
-              connected={memory.connected}
-              updates={updates}
-              still={still}
-            />
-            {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
-          </View>
-          {drawAll ? (
-            <Text
-              variant="bodySmall"
-              style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
-              testID="hub-closing-note"
-            >
-              {t(
-                'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
-              )}
-            </Text>
-          ) : null}
-        </ScrollView>
-      </View>
+      <HydrateLater still={still}>
+        <View style={styles.fill} onLayout={onLayout} testID="hub-body">
+          <ScrollView
+            contentContainerStyle={styles.body}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            onContentSizeChange={onContentSize}
+            keyboardShouldPersistTaps="handled"
+            testID="hub-scroll"
+          >
+            <HydrateLater still={still}>
+              <ElderCard onPress={() => navigation.navigate('Elder')} />
+              <MyselfCard onPress={() => navigation.navigate('Myself')} />
+            </HydrateLater>
+            {showBanner ? <NewAppsBanner fresh={fresh} busy={busy} onConnect={() => void connect()} /> : null}
+            <View style={wide ? styles.columns : undefined} testID={wide ? 'hub-side-by-side' : 'hub-stacked'}>
+              <AppsBlock
+                width={appsWidth}
+                columns={columns}
+                rows={layout.rows}
+                limit={drawnLimit}
+                mineCount={layout.mine.length}
+                total={layout.total}
+                installed={installed}
+                connected={memory.connected}
+                updates={updates}
+                still={still}
+              />
+              {drawAll ? <View style={wide ? { width: detailsWidth } : styles.below}>{detailsCard}</View> : null}
+            </View>
+            {drawAll ? (
+              <Text
+                variant="bodySmall"
+                style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+                testID="hub-closing-note"
+              >
+                {t(
+                  'Each VORLAN app works on its own. The hub keeps your details in one place and hands them to every VORLAN app on this device in one tap — and to any you install later.',
+                )}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </View>
+      </HydrateLater>
     </HudBackground>
   );
 }
