@@ -244,19 +244,21 @@ describe('the hub painted into the page', () => {
     },
   );
 
-  it('answers a tap on a tile whose row React has not taken over yet, at once', async () => {
+  it('answers a tap on a tile whose row, and the hub body around it, React has not taken over yet, at once', async () => {
     const { page, release } = await heldPage({ recorders: true });
     try {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The moment the tiles answer, the rows are still the painted page's: the tap on the third
-      // lands on markup React has not taken over.
+      // The moment the tiles answer, the hub's body and its rows are still the painted page's: the
+      // tap on the third row lands on markup React has not taken over.
       await page.evaluate(() => {
         const seen = new MutationObserver(() => {
           if (document.documentElement.dataset.tiles !== 'live') return;
           seen.disconnect();
+          const reacts = (node: Element | null) =>
+            !!node && Object.keys(node).some((key) => key.startsWith('__reactFiber'));
           const tile = document.querySelector<HTMLElement>('[data-testid="hub-tile-weather"]');
-          const owned = !!tile && Object.keys(tile).some((key) => key.startsWith('__reactFiber'));
+          const owned = reacts(tile) || reacts(document.querySelector('[data-testid="hub-body"]'));
           (window as unknown as { __owned: boolean }).__owned = owned;
           tile?.click();
         });
