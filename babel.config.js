@@ -3,7 +3,7 @@
 // component in through namespace re-exports, so the bundle kept ones the app never draws.
 const preset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
 
-module.exports = function babelConfig(api) {
+function babelConfig(api) {
   api.cache(true);
   return {
     presets: [preset],
@@ -13,4 +13,8 @@ module.exports = function babelConfig(api) {
       },
     },
   };
-};
+}
+
+// The yardstick's settings start from the same preset.
+babelConfig.preset = preset;
+module.exports = babelConfig;

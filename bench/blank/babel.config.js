@@ -2,10 +2,8 @@
 // built with Expo's own settings (no tree shaking) keeps Expo's preset alone.
 const app = require('../../babel.config.js');
 
-const preset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo')] });
-
 module.exports = function blankBabelConfig(api) {
   if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') return app(api);
   api.cache(true);
-  return { presets: [preset] };
+  return { presets: [app.preset] };
 };
