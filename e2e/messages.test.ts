@@ -19,6 +19,13 @@ async function open(width: number, lang: string, at: string): Promise<Page> {
 /** The texts of every bottom message drawn now. */
 const messages = (page: Page) => page.getByTestId('bottom-message').allTextContents();
 
+/** Waits until the bottom message has faded fully in, so a screenshot shows it as a reader does. */
+const fadedIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const host = document.querySelector('[data-testid="bottom-message-host"]');
+    return host !== null && getComputedStyle(host).opacity === '1';
+  });
+
 describe('bottom messages after a refusal', () => {
   it.each([
     [360, 'en'],
@@ -32,6 +39,7 @@ describe('bottom messages after a refusal', () => {
     await page.getByTestId('zarn-help-contact-send').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-message').waitFor();
     const [refusal] = await messages(page);
+    await fadedIn(page);
     await shot(page, `messages-ticket-refused-${lang}-${width}`);
 
     await page.getByTestId('zarn-help-contact-open').click();
@@ -44,6 +52,7 @@ describe('bottom messages after a refusal', () => {
     // The thank-you stands alone: the refusal went the moment it came.
     expect(await messages(page)).toEqual([expect.stringMatching(/HUB-\d+$/)]);
     expect((await messages(page)).join()).not.toContain(refusal);
+    await fadedIn(page);
     await shot(page, `messages-ticket-sent-${lang}-${width}`);
     await page.context().close();
   });
@@ -58,6 +67,7 @@ describe('bottom messages after a refusal', () => {
     await page.getByTestId('elder-add-save').click();
     await page.getByTestId('bottom-message').waitFor();
     expect(await messages(page)).toHaveLength(1);
+    await fadedIn(page);
     await shot(page, `messages-family-refused-${lang}-${width}`);
 
     await page.getByTestId('elder-add').click();
