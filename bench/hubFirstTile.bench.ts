@@ -4,10 +4,12 @@ import { startHarness } from '../e2e/harness';
 import { startSim, type Sim } from '../sim/server';
 import { BUILT_IN_ROWS } from '../src/link/catalogueRows';
 
+import { launchBare, type BareBrowser } from './barePage';
 import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 
 // A cold page each round (a new browser context: no cache, no stored state but what the round
-// sets), the CPU slowed four times, 360 × 800, placements on. Two visitors: a first visit (nothing
+// sets), the CPU slowed four times, 360 × 800, placements on, in a browser that runs the pages as a
+// user's would (./barePage.ts: none of the test driver's own work in them). Two visitors: a first visit (nothing
 // stored: the page opens on the hub's first frame painted into it at build time) and a returning
 // one (the registry, the placements list and the room its top strip took stored, as a first visit
 // leaves them: the page keeps that room free above its painted frame). Figures, each
@@ -64,64 +66,56 @@ interface Round {
 
 /** One cold page on a fresh context with `stored` as its local storage. */
 async function firstPaintOf(
-  browser: Browser,
+  browser: BareBrowser,
   url: string,
   selector: string,
   stored: Record<string, string>,
   { slowNetwork = false, app = false } = {},
 ): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  // Given as text: the page runs it as written, with nothing the bench's compiler adds.
+  const initScript = `
+    for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
+    const selector = ${JSON.stringify(selector)};
+    // The frame that shows it: the next animation frame after it is in the page.
+    // Shown: a painted copy the page drops is in it a moment, hidden while the page marks it so
+    // (read from the mark, so the watch itself never makes the page work out its styles).
+    const shownOne = () =>
+      document.querySelector(selector) !== null && !document.documentElement.hasAttribute('data-copy-dropped');
+    const watch = new MutationObserver(() => {
+      if (!shownOne()) return;
+      if (window.__shownAt === undefined) {
+        window.__shownAt = 0;
+        requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      }
+      const answers = document.documentElement.dataset.tiles === 'live' || document.documentElement.dataset.app === 'live';
+      if (answers && window.__liveAt === undefined) {
+        window.__liveAt = 0;
+        requestAnimationFrame(() => { window.__liveAt = performance.now(); });
+      }
+      if (window.__liveAt !== undefined || !${app}) watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-app', 'data-tiles'] });
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  `;
+  const page = await browser.open(url, {
+    width: 360,
+    height: 800,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScript,
+    ...(slowNetwork ? { network: FAST_3G } : {}),
+  });
   try {
-    // Given as text: the page runs it as written, with nothing the bench's compiler adds.
-    await context.addInitScript(`
-      for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
-      const selector = ${JSON.stringify(selector)};
-      // The frame that shows it: the next animation frame after it is in the page.
-      // Shown: a painted copy the page drops is in it a moment, hidden while the page marks it so
-      // (read from the mark, so the watch itself never makes the page work out its styles).
-      const shownOne = () =>
-        document.querySelector(selector) !== null && !document.documentElement.hasAttribute('data-copy-dropped');
-      const watch = new MutationObserver(() => {
-        if (!shownOne()) return;
-        if (window.__shownAt === undefined) {
-          window.__shownAt = 0;
-          requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-        }
-        const answers = document.documentElement.dataset.tiles === 'live' || document.documentElement.dataset.app === 'live';
-        if (answers && window.__liveAt === undefined) {
-          window.__liveAt = 0;
-          requestAnimationFrame(() => { window.__liveAt = performance.now(); });
-        }
-        if (window.__liveAt !== undefined || !${app}) watch.disconnect();
-      });
-      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-app', 'data-tiles'] });
-      window.__shift = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    `);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (slowNetwork) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-    }
-    await page.goto(url, { waitUntil: 'commit' });
-    const read = (name: '__shownAt' | '__liveAt') =>
-      page
-        .waitForFunction((key) => (window as unknown as Record<string, number | undefined>)[key], name, {
-          polling: 100,
-          timeout: 120_000,
-        })
-        .then((handle) => handle.jsonValue() as Promise<number>);
-    const shown = await read('__shownAt');
-    const live = app ? await read('__liveAt') : 0;
-    await page.waitForTimeout(SETTLE_MS);
-    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    const shown = await page.waitFor<number>('window.__shownAt', 120_000);
+    const live = app ? await page.waitFor<number>('window.__liveAt', 120_000) : 0;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    // As text, so a sum of 0 is an answer too.
+    const shift = Number(await page.waitFor<string>('String(window.__shift)', 10_000));
     return { shown, live, shift };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -148,6 +142,7 @@ const ratio = (value: number, of: number) => (value / of).toFixed(2);
 export default async function hubFirstTileBench(): Promise<boolean> {
   buildBoth();
   const h = await startHarness({ places: true });
+  const bare = launchBare();
   const blanks: Sim[] = [];
   try {
     const blank = await startSim({ port: 0, webRoot: BLANK_BUILD });
@@ -188,23 +183,23 @@ export default async function hubFirstTileBench(): Promise<boolean> {
     };
     const shifts: number[] = [];
     // One warm-up of each, so the server's own first answers are not measured.
-    await firstPaintOf(h.browser, blankAt, text, {});
-    await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {});
-    await firstPaintOf(h.browser, hub, tile, stores.small, { app: true });
+    await firstPaintOf(bare, blankAt, text, {});
+    await firstPaintOf(bare, `${plain.url}/static/hub/`, text, {});
+    await firstPaintOf(bare, hub, tile, stores.small, { app: true });
     // Alternating rounds keep them all under the same machine load.
     for (let round = 0; round < ROUNDS; round += 1) {
-      times.blank.push((await firstPaintOf(h.browser, blankAt, text, {})).shown);
-      times.blank3g.push((await firstPaintOf(h.browser, blankAt, text, {}, { slowNetwork: true })).shown);
-      times.plain.push((await firstPaintOf(h.browser, `${plain.url}/static/hub/`, text, {})).shown);
-      const first = await firstPaintOf(h.browser, hub, tile, stores.first, { app: true });
+      times.blank.push((await firstPaintOf(bare, blankAt, text, {})).shown);
+      times.blank3g.push((await firstPaintOf(bare, blankAt, text, {}, { slowNetwork: true })).shown);
+      times.plain.push((await firstPaintOf(bare, `${plain.url}/static/hub/`, text, {})).shown);
+      const first = await firstPaintOf(bare, hub, tile, stores.first, { app: true });
       times.first.push(first.shown);
       times.firstLive.push(first.live);
-      const first3g = await firstPaintOf(h.browser, hub, tile, stores.first, { app: true, slowNetwork: true });
+      const first3g = await firstPaintOf(bare, hub, tile, stores.first, { app: true, slowNetwork: true });
       times.first3g.push(first3g.shown);
-      const small = await firstPaintOf(h.browser, hub, tile, stores.small, { app: true });
+      const small = await firstPaintOf(bare, hub, tile, stores.small, { app: true });
       times.small.push(small.shown);
       times.smallLive.push(small.live);
-      const large = await firstPaintOf(h.browser, hub, tile, stores.large, { app: true });
+      const large = await firstPaintOf(bare, hub, tile, stores.large, { app: true });
       times.large.push(large.shown);
       times.largeLive.push(large.live);
       shifts.push(first.shift, first3g.shift, small.shift);
@@ -249,6 +244,7 @@ export default async function hubFirstTileBench(): Promise<boolean> {
     );
   } finally {
     for (const sim of blanks) await sim.close();
+    await bare.close();
     await h.close();
   }
 }
