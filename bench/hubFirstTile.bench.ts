@@ -22,7 +22,7 @@ import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 //   time (the painted frame is the same whatever is stored; the app then draws the stored list);
 // - the page's layout shift, summed over the first seconds (the placements' answer drawn), at most
 //   0.05 in every round.
-const ROUNDS = 5;
+const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
 const TARGET_PAINTED = 0.7;
 const TARGET_LIVE = 1.6;
@@ -137,8 +137,6 @@ async function roomLeftBy(browser: Browser, url: string): Promise<string> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const ratio = (value: number, of: number) => (value / of).toFixed(2);
-
 export default async function hubFirstTileBench(): Promise<boolean> {
   buildBoth();
   const h = await startHarness({ places: true });
@@ -208,38 +206,52 @@ export default async function hubFirstTileBench(): Promise<boolean> {
       keyof typeof times,
       number
     >;
+    // Each ratio is the median of the rounds' own ratios: the pages of a round run back to back, so
+    // a machine that is slower for a while slows both sides of a ratio alike.
+    const paired = (key: keyof typeof times, of: keyof typeof times) =>
+      median(times[key].map((value, round) => value / times[of][round]));
+    const r = {
+      first: paired('first', 'blank'),
+      first3g: paired('first3g', 'blank3g'),
+      firstLive: paired('firstLive', 'blank'),
+      small: paired('small', 'blank'),
+      smallLive: paired('smallLive', 'blank'),
+      large: paired('largeLive', 'smallLive'),
+    };
     const worstShift = Math.max(...shifts);
-    console.log(`  cold pages, 360 x 800, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS}`);
+    console.log(
+      `  cold pages, 360 x 800, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS} (ratios: of the rounds' ratios)`,
+    );
     console.log(`  blank page, first paint                     ${m.blank.toFixed(0)} ms`);
     console.log(`  same, Fast 3G                               ${m.blank3g.toFixed(0)} ms`);
     console.log(`  same, Expo's own settings                   ${m.plain.toFixed(0)} ms  (for reference)`);
     console.log(
-      `  first visit, first tile painted             ${m.first.toFixed(0)} ms  (${ratio(m.first, m.blank)}x blank, target ≤ ${TARGET_PAINTED})`,
+      `  first visit, first tile painted             ${m.first.toFixed(0)} ms  (${r.first.toFixed(2)}x blank, target ≤ ${TARGET_PAINTED})`,
     );
     console.log(
-      `  first visit, first tile painted, Fast 3G    ${m.first3g.toFixed(0)} ms  (${ratio(m.first3g, m.blank3g)}x blank at Fast 3G, target ≤ ${TARGET_PAINTED})`,
+      `  first visit, first tile painted, Fast 3G    ${m.first3g.toFixed(0)} ms  (${r.first3g.toFixed(2)}x blank at Fast 3G, target ≤ ${TARGET_PAINTED})`,
     );
     console.log(
-      `  first visit, first tile answers a tap       ${m.firstLive.toFixed(0)} ms  (${ratio(m.firstLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
+      `  first visit, first tile answers a tap       ${m.firstLive.toFixed(0)} ms  (${r.firstLive.toFixed(2)}x blank, target ≤ ${TARGET_LIVE})`,
     );
     console.log(
-      `  returning, first tile painted (21 apps)     ${m.small.toFixed(0)} ms  (${ratio(m.small, m.blank)}x blank, for reference)`,
+      `  returning, first tile painted (21 apps)     ${m.small.toFixed(0)} ms  (${r.small.toFixed(2)}x blank, for reference)`,
     );
     console.log(
-      `  returning, first tile answers a tap         ${m.smallLive.toFixed(0)} ms  (${ratio(m.smallLive, m.blank)}x blank, target ≤ ${TARGET_LIVE})`,
+      `  returning, first tile answers a tap         ${m.smallLive.toFixed(0)} ms  (${r.smallLive.toFixed(2)}x blank, target ≤ ${TARGET_LIVE})`,
     );
     console.log(
-      `  returning, first tile answers (1,000 apps)  ${m.largeLive.toFixed(0)} ms  (${ratio(m.largeLive, m.smallLive)}x 21 apps, target ≤ ${TARGET_LARGE}; painted at ${m.large.toFixed(0)} ms)`,
+      `  returning, first tile answers (1,000 apps)  ${m.largeLive.toFixed(0)} ms  (${r.large.toFixed(2)}x 21 apps, target ≤ ${TARGET_LARGE}; painted at ${m.large.toFixed(0)} ms)`,
     );
     console.log(
       `  layout shift, every hub round               ${median(shifts).toFixed(3)} median, ${worstShift.toFixed(3)} worst  (target ≤ ${TARGET_SHIFT} in every round)`,
     );
     return (
-      m.first / m.blank <= TARGET_PAINTED &&
-      m.first3g / m.blank3g <= TARGET_PAINTED &&
-      m.firstLive / m.blank <= TARGET_LIVE &&
-      m.smallLive / m.blank <= TARGET_LIVE &&
-      m.largeLive / m.smallLive <= TARGET_LARGE &&
+      r.first <= TARGET_PAINTED &&
+      r.first3g <= TARGET_PAINTED &&
+      r.firstLive <= TARGET_LIVE &&
+      r.smallLive <= TARGET_LIVE &&
+      r.large <= TARGET_LARGE &&
       worstShift <= TARGET_SHIFT
     );
   } finally {
