@@ -13,6 +13,8 @@ afterAll(() => h.close());
 // The hub's apps (its own entry aside): every one must be reachable once the list is drawn.
 const APPS = BUILT_IN_ROWS.map((row) => row.id).filter((id) => id !== 'hub');
 const TILE = '[data-testid^="hub-tile-"]:not([data-testid^="hub-tile-action-"])';
+// The height the build paints the hub's first frame into the page at.
+const PAINTED_HEIGHT = 800;
 
 /** What the page looked like in the frame its first tile arrived in. */
 interface FirstFrame {
@@ -73,9 +75,10 @@ describe('the hub from its first frame', () => {
     'at %i × %i: the first frame fills the screen and no more; the rest follows below it, reachable by scrolling and by keyboard',
     async (width, height) => {
       const { page, first } = await returningHub(width, height);
-      // The first frame's rows reach past the bottom of the screen, and few more are drawn (the
-      // frame painted into the page is a tall phone's, a row or two more than these screens show).
-      expect(first.rowsBottom).toBeGreaterThanOrEqual(height);
+      // The first frame's rows reach past the bottom of the screen, and few more are drawn. The
+      // frame painted into the page is the most common phone's (800 tall): a taller window's
+      // bottom gets its rows with the rest.
+      expect(first.rowsBottom).toBeGreaterThanOrEqual(Math.min(height, PAINTED_HEIGHT));
       const rows = await rowsOf(page, height);
       expect(first.rows).toBeLessThanOrEqual(rows.inView + 3);
       expect(rows.all).toBeGreaterThan(first.rows);

@@ -15,7 +15,7 @@ const require = createRequire(import.meta.url);
 
 /** The size the frame is drawn at; the app reads the same figures (src/ui/useWindowWidth.ts). */
 const WIDTH = 360;
-const HEIGHT = 960;
+const HEIGHT = 800;
 // Pages drawn at once: enough to keep the build short, few enough for a loaded machine.
 const AT_ONCE = 4;
 const FRAME_WAIT_MS = 120_000;
