@@ -76,11 +76,14 @@ export function launchBare(): BareBrowser {
   let buffered = '';
   let ended: Error | null = null;
 
-  replies.on('data', (chunk: Buffer) => {
-    buffered += chunk.toString('utf8');
+  // Decoded as a stream, so a character split between two chunks arrives whole.
+  replies.setEncoding('utf8');
+  replies.on('data', (chunk: string) => {
+    buffered += chunk;
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const reply = JSON.parse(buffered.slice(0, end)) as Reply;
       buffered = buffered.slice(end + 1);
+      // Events carry no id; only the answers to commands are read.
       const waiter = reply.id === undefined ? undefined : pending.get(reply.id);
       if (!waiter || reply.id === undefined) continue;
       pending.delete(reply.id);
@@ -95,6 +98,8 @@ export function launchBare(): BareBrowser {
   };
   child.on('exit', () => end(new Error('the browser closed')));
   child.on('error', end);
+  // A write to a browser that has gone fails its command through the exit above.
+  commands.on('error', () => undefined);
 
   const send = (method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> =>
     new Promise((resolve, reject) => {
