@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-import { chromiumPath } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness';
 
 // Chromium driven over a bare DevTools pipe, for timing cold pages. Playwright puts work of its
 // own into every page a user's browser never does: it injects its scripts, and it enables the
@@ -56,12 +56,8 @@ export function launchBare(): BareBrowser {
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       '--lang=en-US',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
+      // What Playwright turns off too: a page in a headless window is never treated as hidden.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
