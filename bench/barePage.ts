@@ -80,8 +80,9 @@ export function launchBare(): BareBrowser {
       const reply = JSON.parse(buffered.slice(0, end)) as Reply;
       buffered = buffered.slice(end + 1);
       // Events carry no id; only the answers to commands are read.
-      const waiter = reply.id === undefined ? undefined : pending.get(reply.id);
-      if (!waiter || reply.id === undefined) continue;
+      if (reply.id === undefined) continue;
+      const waiter = pending.get(reply.id);
+      if (!waiter) continue;
       pending.delete(reply.id);
       if (reply.error) waiter.reject(new Error(reply.error.message));
       else waiter.resolve(reply.result ?? {});

@@ -8,11 +8,11 @@ import { launchBare, type BareBrowser } from './barePage';
 import { BLANK_BUILD, BLANK_PLAIN_BUILD, buildBoth } from './webBuilds';
 
 // A cold page each round (a new browser context: no cache, no stored state but what the round
-// sets), the CPU slowed four times, 360 × 800, placements on, in a browser that runs the pages as a
-// user's would (./barePage.ts: none of the test driver's own work in them). Two visitors: a first visit (nothing
-// stored: the page opens on the hub's first frame painted into it at build time) and a returning
-// one (the registry, the placements list and the room its top strip took stored, as a first visit
-// leaves them: the page keeps that room free above its painted frame). Figures, each
+// sets), the CPU slowed four times, 360 × 800, placements on, in a browser that runs the pages as
+// a user's would (./barePage.ts: none of the test driver's own work in them). Two visitors: a
+// first visit (nothing stored: the page opens on the hub's first frame painted into it at build
+// time) and a returning one (the registry, the placements list and the room its top strip took
+// stored, as a first visit leaves them: the page keeps that room free above its painted frame). Figures, each
 // against the blank page's first paint (the page built with the app's own settings in the same
 // run; the same page built with Expo's own settings is printed beside it for reference):
 // - the first tile painted, at most 0.7 times the blank at 4× CPU, and at Fast 3G with 4× CPU;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { BUILT_IN_ROWS } from '../src/link/catalogueRows';
+import { PAINTED_HEIGHT } from '../src/ui/paintedFrame';
 
 import { expectNoSeriousAxeViolations, fault, shot, startHarness, type Harness } from './harness';
 
@@ -13,8 +14,6 @@ afterAll(() => h.close());
 // The hub's apps (its own entry aside): every one must be reachable once the list is drawn.
 const APPS = BUILT_IN_ROWS.map((row) => row.id).filter((id) => id !== 'hub');
 const TILE = '[data-testid^="hub-tile-"]:not([data-testid^="hub-tile-action-"])';
-// The height the build paints the hub's first frame into the page at.
-const PAINTED_HEIGHT = 800;
 
 /** What the page looked like in the frame its first tile arrived in. */
 interface FirstFrame {
@@ -76,7 +75,7 @@ describe('the hub from its first frame', () => {
     async (width, height) => {
       const { page, first } = await returningHub(width, height);
       // The first frame's rows reach past the bottom of the screen, and few more are drawn. The
-      // frame painted into the page is the most common phone's (800 tall): a taller window's
+      // frame painted into the page is the most common phone's: a taller window's
       // bottom gets its rows with the rest.
       expect(first.rowsBottom).toBeGreaterThanOrEqual(Math.min(height, PAINTED_HEIGHT));
       const rows = await rowsOf(page, height);

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 
-/** The size the frame is drawn at; the app reads the same figures (src/ui/useWindowWidth.ts). */
+/** The size the frame is drawn at; the app reads the same figures (src/ui/paintedFrame.ts). */
 const WIDTH = 360;
 const HEIGHT = 800;
 // Pages drawn at once: enough to keep the build short, few enough for a loaded machine.

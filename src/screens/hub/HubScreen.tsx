@@ -29,7 +29,7 @@ import { prefetchUpdateDialogs } from '../../link/updates/ZarnUpdateDialogs';
 import { zarnRegistryVersion } from '../../link/registry';
 import { HudBackground } from '../../ui/HudBackground';
 import { useHudTheme } from '../../ui/useHudTheme';
-import { PAINTED_HEIGHT } from '../../ui/useWindowWidth';
+import { PAINTED_HEIGHT } from '../../ui/paintedFrame';
 
 import { ABOVE_ROWS, appRows, orderedApps, rowsInView, tileColumns } from './appRows';
 import { AppsBlock } from './AppsBlock';
